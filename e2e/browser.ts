@@ -1,0 +1,30 @@
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const e2eSkipped = process.env.QUORVY_E2E_SKIP === '1';
+export const baseUrl = process.env.QUORVY_E2E_URL ?? '';
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.QUORVY_CHROMIUM,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+}
+
+export async function openPage(browser: Browser, path: string): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  await page.goto(baseUrl + path);
+  return page;
+}

@@ -1,0 +1,4 @@
+// Placeholder until the browse query lands.
+export interface MediaBrowseQuery {
+  readonly period: unknown;
+}

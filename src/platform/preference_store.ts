@@ -1,0 +1,90 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** The platform key-value preference store: strings and string lists. */
+export interface PlatformPreferenceStore {
+  getString(key: string): Promise<string | undefined>;
+  setString(key: string, value: string): Promise<void>;
+  getStringList(key: string): Promise<string[] | undefined>;
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** AsyncStorage; a string list is kept as a JSON array text. */
+class AsyncStoragePreferenceStore implements PlatformPreferenceStore {
+  async getString(key: string): Promise<string | undefined> {
+    const value = await AsyncStorage.getItem(key);
+    return value ?? undefined;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    await AsyncStorage.setItem(key, value);
+  }
+
+  async getStringList(key: string): Promise<string[] | undefined> {
+    const text = await AsyncStorage.getItem(key);
+    if (text == null) return undefined;
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (Array.isArray(parsed) && parsed.every((e) => typeof e === 'string')) return parsed;
+    } catch {
+      // An unreadable list reads as absent.
+    }
+    return undefined;
+  }
+
+  async setStringList(key: string, value: readonly string[]): Promise<void> {
+    await AsyncStorage.setItem(key, JSON.stringify(value));
+  }
+
+  async remove(key: string): Promise<void> {
+    await AsyncStorage.removeItem(key);
+  }
+}
+
+let opened: Promise<PlatformPreferenceStore> | undefined;
+
+/** Opens the one platform preference store of the process. */
+export function openPlatformPreferenceStore(): Promise<PlatformPreferenceStore> {
+  opened ??= Promise.resolve(new AsyncStoragePreferenceStore());
+  return opened;
+}
+
+/** An in-memory store for tests; `failNext` scripts failures. */
+export class FakePlatformPreferenceStore implements PlatformPreferenceStore {
+  readonly values = new Map<string, string>();
+  readonly lists = new Map<string, string[]>();
+  /** When set, the next operations of these kinds reject with this error. */
+  failReads?: Error;
+  failWrites?: Error;
+  writeCount = 0;
+
+  async getString(key: string): Promise<string | undefined> {
+    if (this.failReads) throw this.failReads;
+    return this.values.get(key);
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    if (this.failWrites) throw this.failWrites;
+    this.writeCount++;
+    this.values.set(key, value);
+  }
+
+  async getStringList(key: string): Promise<string[] | undefined> {
+    if (this.failReads) throw this.failReads;
+    const list = this.lists.get(key);
+    return list ? [...list] : undefined;
+  }
+
+  async setStringList(key: string, value: readonly string[]): Promise<void> {
+    if (this.failWrites) throw this.failWrites;
+    this.writeCount++;
+    this.lists.set(key, [...value]);
+  }
+
+  async remove(key: string): Promise<void> {
+    if (this.failWrites) throw this.failWrites;
+    this.writeCount++;
+    this.values.delete(key);
+    this.lists.delete(key);
+  }
+}
