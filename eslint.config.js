@@ -1,15 +1,22 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    files: ['scripts/**', 'e2e/**', 'bench/**', 'jest/**', '*.config.js', '.ci/**'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*'],
   },
   {
     rules: {
+      // A type and a constant of one name (enum-like unions) are intended.
+      '@typescript-eslint/no-redeclare': 'off',
       'no-restricted-syntax': [
         'error',
         {

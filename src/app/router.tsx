@@ -1,0 +1,136 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { LinkingOptions } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { atom } from 'jotai';
+import type { ReactNode } from 'react';
+
+import { HomeShell } from '../features/home/presentation/home_shell';
+import { UnifiedMediaFeedPage } from '../features/video/presentation/unified_media_feed_page';
+import { NotBuiltPage } from './not_built_page';
+import type {
+  HomeTabParamList,
+  HorizontalReviewBranchParamList,
+  ReviewBranchParamList,
+  RootStackParamList,
+} from './navigation_ref';
+import { PageScreen } from './push_page';
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+const HomeTabs = createBottomTabNavigator<HomeTabParamList>();
+const ReviewStack = createNativeStackNavigator<ReviewBranchParamList>();
+const HorizontalReviewStack = createNativeStackNavigator<HorizontalReviewBranchParamList>();
+
+const hidden: NativeStackNavigationOptions = {
+  headerShown: false,
+  contentStyle: { backgroundColor: '#000000' },
+};
+/** iOS-style page transition. */
+const cupertino: NativeStackNavigationOptions = { ...hidden, animation: 'slide_from_right' };
+
+function ReviewPagePlaceholder(): ReactNode {
+  return <NotBuiltPage title="Review" testID="review-page" />;
+}
+
+function JourneyScreen(): ReactNode {
+  return <NotBuiltPage title="Journey" testID="journey-page" />;
+}
+
+function LaterReviewScreen(): ReactNode {
+  return <NotBuiltPage title="稍后再看" testID="later-review-page" />;
+}
+
+function InfiniteScreen(): ReactNode {
+  return <NotBuiltPage title="Infinite screen" testID="infinite-screen-page" />;
+}
+
+function PhotoCircleScreen(): ReactNode {
+  return <NotBuiltPage title="照片圈" testID="photo-circle-page" />;
+}
+
+function ReviewBranch(): ReactNode {
+  return (
+    <ReviewStack.Navigator screenOptions={hidden}>
+      <ReviewStack.Screen name="Review" component={UnifiedMediaFeedPage} />
+    </ReviewStack.Navigator>
+  );
+}
+
+function HorizontalReviewBranch(): ReactNode {
+  return (
+    <HorizontalReviewStack.Navigator screenOptions={hidden}>
+      <HorizontalReviewStack.Screen name="HorizontalReview" component={ReviewPagePlaceholder} />
+    </HorizontalReviewStack.Navigator>
+  );
+}
+
+function HomeScreen(): ReactNode {
+  return (
+    <HomeShell>
+      <HomeTabs.Navigator
+        tabBar={() => null}
+        backBehavior="history"
+        screenOptions={{
+          headerShown: false,
+          lazy: true,
+          sceneStyle: { backgroundColor: '#000000' },
+        }}
+      >
+        <HomeTabs.Screen name="ReviewBranch" component={ReviewBranch} />
+        <HomeTabs.Screen name="HorizontalReviewBranch" component={HorizontalReviewBranch} />
+      </HomeTabs.Navigator>
+    </HomeShell>
+  );
+}
+
+/** The root stack: the home shell and the top-level routes pushed over it. */
+export function AppNavigator(): ReactNode {
+  return (
+    <RootStack.Navigator initialRouteName="Home" screenOptions={hidden}>
+      <RootStack.Screen name="Home" component={HomeScreen} />
+      <RootStack.Screen name="Journey" component={JourneyScreen} options={cupertino} />
+      <RootStack.Screen name="LaterReview" component={LaterReviewScreen} options={cupertino} />
+      <RootStack.Screen name="InfiniteScreen" component={InfiniteScreen} />
+      <RootStack.Screen name="PhotoCircle" component={PhotoCircleScreen} options={cupertino} />
+      <RootStack.Screen name="LegacyReview" component={ReviewPagePlaceholder} />
+      <RootStack.Screen name="Page" component={PageScreen} options={cupertino} />
+    </RootStack.Navigator>
+  );
+}
+
+/** Paths of the app; "/" and an empty path open "/review". */
+export function createLinking(): LinkingOptions<RootStackParamList> {
+  return {
+    // The web build reads the browser's location; native deep links use the app's scheme.
+    prefixes: ['quorvy://'],
+    config: {
+      initialRouteName: 'Home',
+      screens: {
+        Home: {
+          screens: {
+            ReviewBranch: { screens: { Review: 'review' } },
+            HorizontalReviewBranch: { screens: { HorizontalReview: 'horizontal-review' } },
+          },
+        },
+        Journey: 'journey',
+        LaterReview: 'later-review',
+        InfiniteScreen: 'infinite-screen',
+        PhotoCircle: 'photo-circle',
+        LegacyReview: 'legacy-review',
+      },
+    },
+  };
+}
+
+export interface AppRouter {
+  linking: LinkingOptions<RootStackParamList>;
+  Navigator: () => ReactNode;
+}
+
+export function createAppRouter(): AppRouter {
+  return { linking: createLinking(), Navigator: AppNavigator };
+}
+
+export const appRouterProvider = atom<AppRouter>(() => createAppRouter());

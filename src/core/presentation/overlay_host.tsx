@@ -1,0 +1,381 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { QuorvyTheme } from '../../app/theme/quorvy_theme';
+
+const { colors, text, components } = QuorvyTheme.dark;
+
+export interface SheetOptions {
+  showDragHandle?: boolean;
+  isDismissible?: boolean;
+  testID?: string;
+}
+
+export interface DialogButton<K extends string> {
+  key: K;
+  label: string;
+  destructive?: boolean;
+  testID?: string;
+}
+
+export interface DialogOptions<K extends string> {
+  title: string;
+  message?: string;
+  buttons: DialogButton<K>[];
+  testID?: string;
+}
+
+type Overlay =
+  | {
+      id: number;
+      kind: 'sheet';
+      render: (close: (result?: unknown) => void) => ReactNode;
+      options: SheetOptions;
+      close: (result?: unknown) => void;
+    }
+  | {
+      id: number;
+      kind: 'dialog';
+      options: DialogOptions<string>;
+      close: (result?: unknown) => void;
+    };
+
+export type ToastKind = 'plain' | 'compact';
+
+interface Toast {
+  id: number;
+  message: string;
+  kind: ToastKind;
+}
+
+export const plainToastMs = 4000;
+export const compactToastMs = 1500;
+
+/** App-wide sheets, dialogs and floating messages, shown by the mounted OverlayHost. */
+class OverlayController {
+  private overlays: Overlay[] = [];
+  private toast: Toast | undefined;
+  private toastTimer: ReturnType<typeof setTimeout> | undefined;
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private snapshot: { overlays: readonly Overlay[]; toast: Toast | undefined } = {
+    overlays: [],
+    toast: undefined,
+  };
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): { overlays: readonly Overlay[]; toast: Toast | undefined } => this.snapshot;
+
+  private changed(): void {
+    this.snapshot = { overlays: this.overlays, toast: this.toast };
+    for (const l of [...this.listeners]) l();
+  }
+
+  push<T>(
+    make: (id: number, close: (result?: unknown) => void) => Overlay,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.nextId++;
+      let done = false;
+      const close = (result?: unknown): void => {
+        if (done) return;
+        done = true;
+        this.overlays = this.overlays.filter((o) => o.id !== id);
+        this.changed();
+        resolve(result as T | undefined);
+      };
+      this.overlays = [...this.overlays, make(id, close)];
+      this.changed();
+    });
+  }
+
+  /** Closes the topmost overlay as if dismissed; false when none is open. */
+  dismissTop(): boolean {
+    const top = this.overlays[this.overlays.length - 1];
+    if (!top) return false;
+    top.close(undefined);
+    return true;
+  }
+
+  /** Closes everything (tests, app reset). */
+  closeAll(): void {
+    for (const o of [...this.overlays]) o.close(undefined);
+    this.hideToast();
+  }
+
+  showToast(message: string, kind: ToastKind): void {
+    // A new message replaces the one on screen.
+    if (this.toastTimer) clearTimeout(this.toastTimer);
+    const toast = { id: this.nextId++, message, kind };
+    this.toast = toast;
+    this.changed();
+    this.toastTimer = setTimeout(
+      () => {
+        if (this.toast?.id === toast.id) {
+          this.toast = undefined;
+          this.toastTimer = undefined;
+          this.changed();
+        }
+      },
+      kind === 'compact' ? compactToastMs : plainToastMs,
+    );
+  }
+
+  hideToast(): void {
+    if (this.toastTimer) clearTimeout(this.toastTimer);
+    this.toastTimer = undefined;
+    if (this.toast) {
+      this.toast = undefined;
+      this.changed();
+    }
+  }
+
+  get hasOverlay(): boolean {
+    return this.overlays.length > 0;
+  }
+}
+
+export const overlayController = new OverlayController();
+
+export function showSheet<T>(
+  render: (close: (result?: T) => void) => ReactNode,
+  options: SheetOptions = {},
+): Promise<T | undefined> {
+  return overlayController.push<T>((id, close) => ({
+    id,
+    kind: 'sheet',
+    render: render as (close: (result?: unknown) => void) => ReactNode,
+    options,
+    close,
+  }));
+}
+
+export function showDialog<K extends string>(options: DialogOptions<K>): Promise<K | undefined> {
+  return overlayController.push<K>((id, close) => ({
+    id,
+    kind: 'dialog',
+    options: options as DialogOptions<string>,
+    close,
+  }));
+}
+
+/** The theme's plain floating message, shown for 4 seconds. */
+export function showToast(message: string): void {
+  overlayController.showToast(message, 'plain');
+}
+
+/** The compact one-line pill, shown for 1.5 seconds. */
+export function showCompactToast(message: string): void {
+  overlayController.showToast(message, 'compact');
+}
+
+function SheetFrame(props: { overlay: Extract<Overlay, { kind: 'sheet' }> }): ReactNode {
+  const insets = useSafeAreaInsets();
+  const { overlay } = props;
+  const dismissible = overlay.options.isDismissible ?? true;
+  const handle = overlay.options.showDragHandle ?? components.bottomSheet.showDragHandle;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Animated.View
+        entering={FadeIn.duration(150)}
+        exiting={FadeOut.duration(150)}
+        style={StyleSheet.absoluteFill}
+      >
+        <Pressable
+          testID="overlay-sheet-barrier"
+          accessibilityLabel="Dismiss"
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={dismissible ? () => overlay.close(undefined) : undefined}
+        />
+      </Animated.View>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.sheetDock}
+        pointerEvents="box-none"
+      >
+        <Animated.View
+          entering={SlideInDown.duration(220)}
+          exiting={SlideOutDown.duration(180)}
+          testID={overlay.options.testID}
+          style={[styles.sheet, { paddingBottom: insets.bottom }]}
+        >
+          {handle ? <View style={styles.handle} /> : null}
+          {overlay.render(overlay.close)}
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+function DialogFrame(props: { overlay: Extract<Overlay, { kind: 'dialog' }> }): ReactNode {
+  const { overlay } = props;
+  const { options } = overlay;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.dialogCenter]}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={() => overlay.close(undefined)}
+        accessibilityLabel="Dismiss"
+      />
+      <Animated.View
+        entering={FadeIn.duration(150)}
+        style={styles.dialog}
+        testID={options.testID}
+        accessibilityRole="alert"
+      >
+        <Text style={text.titleLarge}>{options.title}</Text>
+        {options.message ? (
+          <Text style={[text.bodyMedium, styles.dialogMessage]}>{options.message}</Text>
+        ) : null}
+        <View style={styles.dialogButtons}>
+          {options.buttons.map((b) => (
+            <Pressable
+              key={b.key}
+              testID={b.testID}
+              accessibilityRole="button"
+              onPress={() => overlay.close(b.key)}
+              style={styles.dialogButton}
+            >
+              <Text style={[text.labelLarge, b.destructive ? { color: colors.accent } : null]}>
+                {b.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+function ToastView(props: { toast: Toast }): ReactNode {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { toast } = props;
+  const m = components.floatingMessage;
+  if (toast.kind === 'compact') {
+    return (
+      <View pointerEvents="none" style={[styles.toastDock, { bottom: m.bottom + insets.bottom }]}>
+        <Animated.View
+          entering={FadeIn.duration(120)}
+          exiting={FadeOut.duration(120)}
+          testID="compact-toast"
+          style={[styles.pill, { maxWidth: Math.max(0, width - 32) }]}
+        >
+          <Text numberOfLines={1} style={styles.pillText}>
+            {toast.message}
+          </Text>
+        </Animated.View>
+      </View>
+    );
+  }
+  return (
+    <Animated.View
+      pointerEvents="none"
+      entering={FadeIn.duration(150)}
+      exiting={FadeOut.duration(150)}
+      testID="plain-toast"
+      style={[
+        styles.toast,
+        {
+          left: m.left,
+          right: m.right,
+          bottom: m.bottom + insets.bottom,
+          borderRadius: m.borderRadius,
+        },
+      ]}
+    >
+      <Text style={styles.toastText}>{toast.message}</Text>
+    </Animated.View>
+  );
+}
+
+/** Mount once above the navigator; renders open sheets, dialogs and the floating message. */
+export function OverlayHost(): ReactNode {
+  const { overlays, toast } = useSyncExternalStore(
+    overlayController.subscribe,
+    overlayController.getSnapshot,
+    overlayController.getSnapshot,
+  );
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {overlays.map((o) =>
+        o.kind === 'sheet' ? (
+          <SheetFrame key={o.id} overlay={o} />
+        ) : (
+          <DialogFrame key={o.id} overlay={o} />
+        ),
+      )}
+      {toast ? <ToastView key={toast.id} toast={toast} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  sheetDock: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: components.bottomSheet.topRadius,
+    borderTopRightRadius: components.bottomSheet.topRadius,
+    borderColor: colors.outline,
+    borderWidth: StyleSheet.hairlineWidth,
+    maxHeight: '92%',
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 32,
+    height: 4,
+    borderRadius: 2,
+    marginTop: 12,
+    marginBottom: 8,
+    backgroundColor: colors.secondaryText,
+  },
+  dialogCenter: { alignItems: 'center', justifyContent: 'center' },
+  dialog: {
+    width: '86%',
+    maxWidth: 400,
+    backgroundColor: colors.container,
+    borderRadius: 24,
+    padding: 24,
+  },
+  dialogMessage: { marginTop: 12 },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
+  dialogButton: {
+    minHeight: 40,
+    minWidth: 64,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  toast: {
+    position: 'absolute',
+    backgroundColor: colors.container,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  toastText: { color: colors.text, fontSize: 14 },
+  toastDock: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  pill: {
+    backgroundColor: colors.container,
+    borderRadius: 999,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderColor: colors.outline,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  pillText: { color: colors.text, fontSize: 14, fontWeight: '600' },
+});

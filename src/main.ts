@@ -1,0 +1,19 @@
+import { registerRootComponent } from 'expo';
+
+import { AppRoot, runApp } from './app/app_root';
+import { runStartup } from './app/startup';
+import { openPlatformPreferenceStore } from './platform/preference_store';
+import { systemUi } from './platform/system_ui';
+
+/** Start-up in its fixed order; the root shows the app when it is done. */
+export function main(): Promise<void> {
+  return runStartup({
+    openPreferenceStore: openPlatformPreferenceStore,
+    storeInitializers: [],
+    systemUi,
+    runApp,
+  });
+}
+
+registerRootComponent(AppRoot);
+void main();
