@@ -1,0 +1,208 @@
+// ISO-8601 texts and local calendar arithmetic. A Date is an instant; whether a
+// text carries "Z" is the writer's choice. Local days are counted as calendar
+// days, never as 86,400,000 ms, because days around DST changes are 23 or 25 hours.
+
+import { FormatError, InvalidArgumentError } from './errors';
+
+const msPerDay = 86_400_000;
+
+// ---------------------------------------------------------------------------
+// Writing
+
+/** "2024-03-07T14:05:00.000Z": the instant in UTC. */
+export function toUtcIsoString(date: Date): string {
+  checkValid(date);
+  return (
+    isoText(
+      date.getUTCFullYear(),
+      date.getUTCMonth() + 1,
+      date.getUTCDate(),
+      date.getUTCHours(),
+      date.getUTCMinutes(),
+      date.getUTCSeconds(),
+      date.getUTCMilliseconds(),
+    ) + 'Z'
+  );
+}
+
+/** "2024-03-07T09:05:00.000": the local wall-clock time, without a zone. */
+export function toLocalIsoString(date: Date): string {
+  checkValid(date);
+  return isoText(
+    date.getFullYear(),
+    date.getMonth() + 1,
+    date.getDate(),
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
+    date.getMilliseconds(),
+  );
+}
+
+function isoText(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+): string {
+  return (
+    `${yearText(year)}-${two(month)}-${two(day)}` +
+    `T${two(hour)}:${two(minute)}:${two(second)}.${String(ms).padStart(3, '0')}`
+  );
+}
+
+/** Four digits within 0..9999, else a sign and six digits. */
+function yearText(year: number): string {
+  if (year >= 0 && year <= 9999) return String(year).padStart(4, '0');
+  return (year < 0 ? '-' : '+') + String(Math.abs(year)).padStart(6, '0');
+}
+
+function two(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+function checkValid(date: Date): void {
+  if (Number.isNaN(date.getTime())) {
+    throw new InvalidArgumentError('Invalid date.', 'date', date);
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Reading
+
+// Date, optionally a time ("T" or a blank), optionally a zone ("Z" or an offset).
+// Dashes and colons may be left out (basic form), as other writers do.
+const isoPattern =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/**
+ * Parses an ISO-8601 date or date-time. Without a zone (and for a date alone)
+ * the text is local time; with "Z" or an offset it names that instant.
+ * Fraction digits beyond milliseconds are dropped. Throws FormatError.
+ */
+export function parseIsoDateTime(text: string): Date {
+  const date = tryParseIsoDateTime(text);
+  if (date === undefined) throw new FormatError(`Invalid date format: ${text}`);
+  return date;
+}
+
+/** As parseIsoDateTime, answering undefined for text it does not accept. */
+export function tryParseIsoDateTime(text: string): Date | undefined {
+  const match = isoPattern.exec(text);
+  if (match === null) return undefined;
+  const [, y, mo, d, h, mi, s, fraction, zone, sign, offsetHours, offsetMinutes] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = h === undefined ? 0 : Number(h);
+  const minute = mi === undefined ? 0 : Number(mi);
+  const second = s === undefined ? 0 : Number(s);
+  const ms = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
+  // Out-of-range fields are refused rather than rolled over into the next unit.
+  if (y === '-000000' || y === '+000000') return undefined;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+
+  let result: Date;
+  if (zone === undefined) {
+    result = localDateTime(year, month - 1, day, hour, minute, second, ms);
+  } else {
+    let offset = 0;
+    if (sign !== undefined) {
+      const oh = Number(offsetHours);
+      const om = offsetMinutes === undefined ? 0 : Number(offsetMinutes);
+      if (oh > 23 || om > 59) return undefined;
+      offset = (sign === '-' ? -1 : 1) * (oh * 60 + om) * 60_000;
+    }
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute, second, ms);
+    result = new Date(utc.getTime() - offset);
+  }
+  return Number.isNaN(result.getTime()) ? undefined : result;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) {
+    const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+    return leap ? 29 : 28;
+  }
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/**
+ * The local wall-clock time given; a time in a spring-forward gap moves forward
+ * as the platform does. (The Date constructor would read years 0..99 as 19xx.)
+ */
+function localDateTime(
+  year: number,
+  monthIndex: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+  ms = 0,
+): Date {
+  // Noon is never inside a DST change, so the day set here is the day wanted.
+  const date = new Date(2000, 0, 1, 12);
+  date.setFullYear(year, monthIndex, day);
+  date.setHours(hour, minute, second, ms);
+  return date;
+}
+
+// ---------------------------------------------------------------------------
+// Local calendar
+
+/** Local midnight of the date's local day. */
+export function startOfLocalDay(date: Date): Date {
+  return localDateTime(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** Local midnight of the following local day, also on 23- and 25-hour days. */
+export function startOfNextLocalDay(date: Date): Date {
+  return localDateTime(date.getFullYear(), date.getMonth(), date.getDate() + 1);
+}
+
+/**
+ * The same local wall-clock time `days` calendar days later (earlier when
+ * negative); where that time does not exist on the target day it moves forward.
+ */
+export function addLocalDays(date: Date, days: number): Date {
+  if (!Number.isInteger(days)) {
+    throw new InvalidArgumentError('The number of days must be an integer.', 'days', days);
+  }
+  // Re-resolving the wall time on the same day could pick the other of two
+  // repeated fall-back hours.
+  if (days === 0) return new Date(date.getTime());
+  return localDateTime(
+    date.getFullYear(),
+    date.getMonth(),
+    date.getDate() + days,
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
+    date.getMilliseconds(),
+  );
+}
+
+/** Calendar days from a's local date to b's local date (negative when b is earlier). */
+export function localCalendarDaysBetween(a: Date, b: Date): number {
+  return dayNumber(b) - dayNumber(a);
+}
+
+function dayNumber(date: Date): number {
+  const utcMidnight = new Date(0);
+  utcMidnight.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  return Math.round(utcMidnight.getTime() / msPerDay);
+}
+
+/** "YYYY-MM-DD" of the date's local day. */
+export function localDayKey(date: Date): string {
+  checkValid(date);
+  const year = date.getFullYear();
+  const yearPart = year < 0 ? `-${String(-year).padStart(4, '0')}` : String(year).padStart(4, '0');
+  return `${yearPart}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
