@@ -1,0 +1,29 @@
+import type { DayComment, MediaComment } from '../domain/comments';
+import { commentWriteLock, type CommentWriteLock } from './comment_write_lock';
+import type { DayCommentRepository } from './day_comment_repository';
+import type { MediaCommentRepository } from './media_comment_repository';
+
+// A new comment joins the list as stored now, not a sheet's older copy of
+// it, so comments that arrived meanwhile (a sync, another sheet) survive.
+
+export function appendMediaComment(
+  repository: MediaCommentRepository,
+  comment: MediaComment,
+  lock: CommentWriteLock = commentWriteLock,
+): Promise<void> {
+  return lock.run(async () => {
+    const stored = await repository.load();
+    await repository.save([...stored, comment]);
+  });
+}
+
+export function appendDayComment(
+  repository: DayCommentRepository,
+  comment: DayComment,
+  lock: CommentWriteLock = commentWriteLock,
+): Promise<void> {
+  return lock.run(async () => {
+    const stored = await repository.load();
+    await repository.save([...stored, comment]);
+  });
+}

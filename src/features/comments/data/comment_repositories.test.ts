@@ -1,0 +1,166 @@
+import { PreferencesKeyValueStore } from '../../../core/storage/preferences_key_value_store';
+import { FakePlatformPreferenceStore } from '../../../platform/preference_store';
+import { DayComment, MediaComment } from '../domain/comments';
+import { DayKey } from '../domain/day_key';
+import { appendDayComment, appendMediaComment } from './comment_appender';
+import { DayCommentRepository, dayCommentsKey } from './day_comment_repository';
+import { MediaCommentRepository, mediaCommentsKey } from './media_comment_repository';
+
+function setup() {
+  const prefs = new FakePlatformPreferenceStore();
+  const store = new PreferencesKeyValueStore(prefs);
+  return { prefs, media: new MediaCommentRepository(store), days: new DayCommentRepository(store) };
+}
+
+const t = (minute: number) => `2024-03-07T09:${String(minute).padStart(2, '0')}:00.000`;
+const dayJson = (id: string, dayKey: string, text: string, minute = 0) => ({
+  id,
+  dayKey,
+  text,
+  createdAt: t(minute),
+});
+const mediaJson = (id: string, mediaId: string, text: string, minute = 0) => ({
+  id,
+  mediaId,
+  text,
+  createdAt: t(minute),
+});
+
+describe('MediaCommentRepository', () => {
+  test('keeps stored order and duplicates, and saves the exact text', async () => {
+    const { prefs, media } = setup();
+    const stored = JSON.stringify([
+      mediaJson('2', 'b', 'y'),
+      mediaJson('1', 'a', 'x'),
+      mediaJson('2', 'b', 'y'),
+    ]);
+    prefs.values.set(mediaCommentsKey, stored);
+    const loaded = await media.load();
+    expect(loaded.map((c) => c.id)).toEqual(['2', '1', '2']);
+    await media.save(loaded);
+    expect(prefs.values.get(mediaCommentsKey)).toBe(stored);
+  });
+
+  test.each([
+    ['absent', undefined],
+    ['not JSON', '[{'],
+    ['not an array', JSON.stringify(mediaJson('1', 'a', 'x'))],
+    [
+      'one element without text',
+      JSON.stringify([mediaJson('1', 'a', 'x'), { id: '2', mediaId: 'a', createdAt: t(0) }]),
+    ],
+    ['one element that is a list', JSON.stringify([mediaJson('1', 'a', 'x'), []])],
+  ])('%s reads as empty and writes nothing', async (_name, text) => {
+    const { prefs, media } = setup();
+    if (text !== undefined) prefs.values.set(mediaCommentsKey, text);
+    await expect(media.load()).resolves.toEqual([]);
+    expect(prefs.writeCount).toBe(0);
+    expect(prefs.values.get(mediaCommentsKey)).toBe(text);
+  });
+
+  test.each(['tags', 'value'])(
+    'elements carrying %j are rewritten at once in the four-key form',
+    async (key) => {
+      const { prefs, media } = setup();
+      prefs.values.set(
+        mediaCommentsKey,
+        JSON.stringify([{ ...mediaJson('1', 'a', 'x'), [key]: ['old'] }]),
+      );
+      const loaded = await media.load();
+      expect(loaded.map((c) => c.text)).toEqual(['x']);
+      expect(prefs.values.get(mediaCommentsKey)).toBe(JSON.stringify([mediaJson('1', 'a', 'x')]));
+    },
+  );
+
+  test('a failed rewrite still answers the comments', async () => {
+    const { prefs, media } = setup();
+    prefs.values.set(mediaCommentsKey, JSON.stringify([{ ...mediaJson('1', 'a', 'x'), tags: [] }]));
+    prefs.failWrites = new Error('disk full');
+    await expect(media.load()).resolves.toHaveLength(1);
+  });
+
+  test('a failing store read reaches the caller', async () => {
+    const { prefs, media } = setup();
+    prefs.failReads = new Error('locked');
+    await expect(media.load()).rejects.toThrow('locked');
+  });
+});
+
+describe('DayCommentRepository', () => {
+  test('de-duplicates by id: first position, last content', async () => {
+    const { prefs, days } = setup();
+    prefs.values.set(
+      dayCommentsKey,
+      JSON.stringify([
+        dayJson('1', '2024-03-07', 'x'),
+        dayJson('2', '2024-03-07', 'b'),
+        dayJson('1', '2024-03-07', 'y'),
+      ]),
+    );
+    const loaded = await days.load();
+    expect(loaded.map((c) => [c.id, c.text])).toEqual([
+      ['1', 'y'],
+      ['2', 'b'],
+    ]);
+    expect(Object.isFrozen(loaded)).toBe(true);
+  });
+
+  test('save de-duplicates too', async () => {
+    const { prefs, days } = setup();
+    const day = DayKey.parse('2024-03-07');
+    const at = new Date(2024, 2, 7, 9, 0);
+    await days.save([
+      new DayComment('1', day, 'x', at),
+      new DayComment('2', day, 'b', at),
+      new DayComment('1', day, 'y', at),
+    ]);
+    expect(prefs.values.get(dayCommentsKey)).toBe(
+      JSON.stringify([dayJson('1', '2024-03-07', 'y'), dayJson('2', '2024-03-07', 'b')]),
+    );
+  });
+
+  test('one impossible day empties the list and leaves the key as it was', async () => {
+    const { prefs, days } = setup();
+    const text = JSON.stringify([dayJson('1', '2024-03-07', 'x'), dayJson('2', '2024-02-30', 'y')]);
+    prefs.values.set(dayCommentsKey, text);
+    await expect(days.load()).resolves.toEqual([]);
+    expect(prefs.values.get(dayCommentsKey)).toBe(text);
+    expect(prefs.writeCount).toBe(0);
+  });
+
+  test('loadForDay answers that day only, oldest first', async () => {
+    const { prefs, days } = setup();
+    prefs.values.set(
+      dayCommentsKey,
+      JSON.stringify([
+        dayJson('1', '2024-03-07', 'late', 30),
+        dayJson('2', '2024-03-08', 'other', 10),
+        dayJson('3', '2024-03-07', 'early', 5),
+      ]),
+    );
+    const ofDay = await days.loadForDay(DayKey.parse('2024-03-07'));
+    expect(ofDay.map((c) => c.text)).toEqual(['early', 'late']);
+  });
+});
+
+describe('appending a comment', () => {
+  test('joins the list as stored now, keeping other subjects and comments written meanwhile', async () => {
+    const { prefs, media, days } = setup();
+    prefs.values.set(
+      mediaCommentsKey,
+      JSON.stringify([mediaJson('1', 'a', 'mine'), mediaJson('2', 'b', 'other')]),
+    );
+    await appendMediaComment(media, new MediaComment('3', 'a', 'new', new Date(2024, 2, 7, 9, 9)));
+    expect((await media.load()).map((c) => c.id)).toEqual(['1', '2', '3']);
+
+    prefs.values.set(
+      dayCommentsKey,
+      JSON.stringify([dayJson('1', '2024-03-07', 'x'), dayJson('2', '2024-03-08', 'y')]),
+    );
+    await appendDayComment(
+      days,
+      new DayComment('3', DayKey.parse('2024-03-07'), 'z', new Date(2024, 2, 7, 9, 9)),
+    );
+    expect((await days.load()).map((c) => c.id)).toEqual(['1', '2', '3']);
+  });
+});

@@ -1,0 +1,431 @@
+import { FakeClock } from '../../../core/clock';
+import type { KeyValueStore } from '../../../core/storage/key_value_store';
+import { PreferencesKeyValueStore } from '../../../core/storage/preferences_key_value_store';
+import { FakeNativeChannelModule, MethodChannel } from '../../../platform/method_channel';
+import { FakePlatformPreferenceStore } from '../../../platform/preference_store';
+import { appendMediaComment } from '../data/comment_appender';
+import { dayCommentsKey } from '../data/day_comment_repository';
+import { MediaCommentRepository, mediaCommentsKey } from '../data/media_comment_repository';
+import { MediaComment } from '../domain/comments';
+import {
+  NativeChannelCloudCommentBridge,
+  type CloudCommentAccount,
+  type CloudCommentBridge,
+} from './cloud_comment_bridge';
+import { CloudCommentRecord, resolveCommentConflict } from './cloud_comment_record';
+import {
+  CommentCloudSync,
+  commentSyncAccountKey,
+  commentSyncEnabledKey,
+} from './comment_cloud_sync';
+import { commentSyncLedgerKey } from './comment_sync_ledger';
+
+class FakeBridge implements CloudCommentBridge {
+  calls: string[] = [];
+  cloud: CloudCommentRecord[] = [];
+  uploaded?: CloudCommentRecord[];
+  /** Runs inside fetchAll, to interleave other work with a pass. */
+  duringFetch?: () => Promise<void>;
+  fetchGate?: Promise<void>;
+
+  constructor(
+    public accountAnswer: CloudCommentAccount = { status: 'available', accountId: 'acc-1' },
+  ) {}
+
+  async account(): Promise<CloudCommentAccount> {
+    this.calls.push('account');
+    return this.accountAnswer;
+  }
+
+  async fetchAll(): Promise<CloudCommentRecord[]> {
+    this.calls.push('fetchAll');
+    await this.fetchGate;
+    await this.duringFetch?.();
+    return [...this.cloud];
+  }
+
+  async modify(records: readonly CloudCommentRecord[]): Promise<void> {
+    this.calls.push('modify');
+    this.uploaded = [...records];
+  }
+}
+
+/** Fails writes of `failingKey`; `onGet` watches reads. */
+class ScriptedStore implements KeyValueStore {
+  failingKey?: string;
+  onGet?: (key: string) => void;
+  constructor(private readonly inner: KeyValueStore) {}
+  getString(key: string) {
+    this.onGet?.(key);
+    return this.inner.getString(key);
+  }
+  async setString(key: string, value: string) {
+    if (key === this.failingKey) throw new Error(`cannot write ${key}`);
+    await this.inner.setString(key, value);
+  }
+  remove(key: string) {
+    return this.inner.remove(key);
+  }
+}
+
+const passTime = new Date('2024-06-01T12:00:00.000Z');
+const t = (iso: string) => new Date(iso);
+
+function record(
+  fields: Partial<ConstructorParameters<typeof CloudCommentRecord>[0]> & { id: string },
+) {
+  return new CloudCommentRecord({
+    scope: 'media',
+    subjectId: 'm1',
+    text: 'hello',
+    createdAt: t('2024-01-01T00:00:00.000Z'),
+    updatedAt: t('2024-01-01T00:00:00.000Z'),
+    deleted: false,
+    ...fields,
+  });
+}
+
+function mediaJson(id: string, mediaId: string, text: string, createdAt: Date) {
+  return new MediaComment(id, mediaId, text, createdAt).toJson();
+}
+
+function setup(options: { enabled?: string; bridge?: FakeBridge } = {}) {
+  const prefs = new FakePlatformPreferenceStore();
+  if (options.enabled !== undefined) prefs.values.set(commentSyncEnabledKey, options.enabled);
+  const store = new ScriptedStore(new PreferencesKeyValueStore(prefs));
+  const bridge = options.bridge ?? new FakeBridge();
+  const sync = new CommentCloudSync(store, bridge, new FakeClock(passTime));
+  return { prefs, store, bridge, sync, media: new MediaCommentRepository(store) };
+}
+
+describe('CommentCloudSync gates', () => {
+  test.each([
+    ['absent', undefined],
+    ['"TRUE"', 'TRUE'],
+    ['"false"', 'false'],
+  ])('a switch %s ends disabled without a call', async (_name, enabled) => {
+    const { sync, bridge, prefs } = setup({ enabled });
+    await expect(sync.synchronize()).resolves.toEqual({ status: 'disabled' });
+    expect(bridge.calls).toEqual([]);
+    expect(prefs.writeCount).toBe(0);
+  });
+
+  test('setEnabled writes the switch text and starts no pass', async () => {
+    const { sync, bridge, prefs } = setup();
+    await sync.setEnabled(true);
+    expect(prefs.values.get(commentSyncEnabledKey)).toBe('true');
+    await expect(sync.isEnabled()).resolves.toBe(true);
+    await sync.setEnabled(false);
+    expect(prefs.values.get(commentSyncEnabledKey)).toBe('false');
+    expect(bridge.calls).toEqual([]);
+  });
+
+  test('a switch that cannot be read reaches the caller', async () => {
+    const { sync, prefs } = setup({ enabled: 'true' });
+    prefs.failReads = new Error('locked');
+    await expect(sync.synchronize()).rejects.toThrow('locked');
+  });
+
+  test('the native bridge answers no account, with no channel call and no write', async () => {
+    const prefs = new FakePlatformPreferenceStore();
+    prefs.values.set(commentSyncEnabledKey, 'true');
+    const native = new FakeNativeChannelModule(async () => []);
+    const bridge = new NativeChannelCloudCommentBridge(
+      new MethodChannel('quorvy/cloud_comments', native),
+    );
+    const sync = new CommentCloudSync(
+      new PreferencesKeyValueStore(prefs),
+      bridge,
+      new FakeClock(passTime),
+    );
+    await expect(sync.synchronize()).resolves.toEqual({ status: 'noAccount' });
+    expect(native.calls).toEqual([]);
+    expect(prefs.writeCount).toBe(0);
+  });
+
+  test.each([
+    ['unavailable', { status: 'unavailable' } as CloudCommentAccount],
+    ['available without an id', { status: 'available' } as CloudCommentAccount],
+  ])('an account %s ends noAccount', async (_name, account) => {
+    const { sync, bridge } = setup({ enabled: 'true', bridge: new FakeBridge(account) });
+    await expect(sync.synchronize()).resolves.toEqual({ status: 'noAccount' });
+    expect(bridge.calls).toEqual(['account']);
+  });
+
+  test('another last account ends accountChanged and writes nothing', async () => {
+    const { sync, prefs, bridge } = setup({ enabled: 'true' });
+    prefs.values.set(commentSyncAccountKey, 'acc-0');
+    const outcome = await sync.synchronize();
+    expect(outcome.status).toBe('accountChanged');
+    expect(String(outcome.error)).toBe('The signed-in iCloud account changed.');
+    expect(prefs.writeCount).toBe(0);
+    expect(bridge.calls).toEqual(['account']);
+  });
+
+  test('a ledger of another account ends accountChanged', async () => {
+    const { sync, prefs } = setup({ enabled: 'true' });
+    prefs.values.set(commentSyncLedgerKey, JSON.stringify({ accountId: 'acc-0', records: [] }));
+    const outcome = await sync.synchronize();
+    expect(outcome.status).toBe('accountChanged');
+    expect(prefs.writeCount).toBe(0);
+  });
+});
+
+describe('resolveCommentConflict', () => {
+  const early = t('2024-01-01T00:00:00.000Z');
+  const late = t('2024-01-02T00:00:00.000Z');
+  test.each([
+    [
+      'the later update wins (local)',
+      record({ id: '1', updatedAt: late }),
+      record({ id: '1', text: 'z' }),
+      'local',
+    ],
+    [
+      'the later update wins (cloud)',
+      record({ id: '1', deleted: true }),
+      record({ id: '1', updatedAt: late }),
+      'cloud',
+    ],
+    [
+      'equal times: the deleted one',
+      record({ id: '1' }),
+      record({ id: '1', deleted: true }),
+      'cloud',
+    ],
+    [
+      'equal times: the deleted local one',
+      record({ id: '1', deleted: true }),
+      record({ id: '1' }),
+      'local',
+    ],
+    [
+      'equal times: the greater text',
+      record({ id: '1', text: 'a' }),
+      record({ id: '1', text: 'b' }),
+      'cloud',
+    ],
+    [
+      'equal times: greater local text',
+      record({ id: '1', text: 'b' }),
+      record({ id: '1', text: 'a' }),
+      'local',
+    ],
+    [
+      'code units, not locale: "Z" < "a"',
+      record({ id: '1', text: 'a' }),
+      record({ id: '1', text: 'Z' }),
+      'local',
+    ],
+    [
+      'identical: the local one',
+      record({ id: '1', updatedAt: early }),
+      record({ id: '1', updatedAt: early }),
+      'local',
+    ],
+  ])('%s', (_name, local, cloud, winner) => {
+    expect(resolveCommentConflict(local, cloud)).toBe(winner === 'local' ? local : cloud);
+  });
+});
+
+describe('CommentCloudSync passes', () => {
+  test('a first pass uploads local comments dated by creation, writes lists, ledger and account', async () => {
+    const { sync, prefs, bridge } = setup({ enabled: 'true' });
+    const created = t('2024-02-01T10:00:00.000Z');
+    prefs.values.set(mediaCommentsKey, JSON.stringify([mediaJson('1', 'm1', 'hi', created)]));
+    prefs.values.set(
+      dayCommentsKey,
+      JSON.stringify([
+        { id: '2', dayKey: '2024-02-01', text: 'day', createdAt: '2024-02-01T09:00:00.000' },
+      ]),
+    );
+    await expect(sync.synchronize()).resolves.toEqual({ status: 'synced' });
+    expect(bridge.calls).toEqual(['account', 'fetchAll', 'modify']);
+    expect(bridge.uploaded?.map((r) => JSON.stringify(r.toJson()))).toEqual([
+      '{"id":"1","scope":"media","subjectId":"m1","text":"hi","createdAt":"2024-02-01T10:00:00.000Z","updatedAt":"2024-02-01T10:00:00.000Z","deleted":false}',
+      '{"id":"2","scope":"day","subjectId":"2024-02-01","text":"day","createdAt":"2024-02-01T14:00:00.000Z","updatedAt":"2024-02-01T14:00:00.000Z","deleted":false}',
+    ]);
+    expect(prefs.values.get(commentSyncAccountKey)).toBe('acc-1');
+    const ledger = JSON.parse(prefs.values.get(commentSyncLedgerKey)!);
+    expect(ledger.accountId).toBe('acc-1');
+    expect(ledger.records).toHaveLength(2);
+  });
+
+  test('a cloud record changed after a comment was made wins on a first pass', async () => {
+    const bridge = new FakeBridge();
+    const { sync, prefs, media } = setup({ enabled: 'true', bridge });
+    const created = t('2024-02-01T10:00:00.000Z');
+    prefs.values.set(mediaCommentsKey, JSON.stringify([mediaJson('1', 'm1', 'old', created)]));
+    bridge.cloud = [
+      record({
+        id: '1',
+        text: 'edited',
+        createdAt: created,
+        updatedAt: t('2024-03-01T00:00:00.000Z'),
+      }),
+      record({
+        id: '9',
+        subjectId: 'm2',
+        text: 'from elsewhere',
+        createdAt: t('2024-01-15T00:00:00.000Z'),
+      }),
+    ];
+    await expect(sync.synchronize()).resolves.toEqual({ status: 'synced' });
+    expect((await media.load()).map((c) => [c.id, c.text])).toEqual([
+      ['9', 'from elsewhere'],
+      ['1', 'edited'],
+    ]);
+  });
+
+  test('a comment gone from the device becomes a tombstone; a newer cloud copy brings it back', async () => {
+    const bridge = new FakeBridge();
+    const { sync, prefs, media } = setup({ enabled: 'true', bridge });
+    const known = record({ id: '1' });
+    prefs.values.set(
+      commentSyncLedgerKey,
+      JSON.stringify({ accountId: 'acc-1', records: [known.toJson()] }),
+    );
+    prefs.values.set(commentSyncAccountKey, 'acc-1');
+
+    bridge.cloud = [known];
+    await expect(sync.synchronize()).resolves.toEqual({ status: 'synced' });
+    expect(bridge.uploaded?.map((r) => [r.deleted, r.updatedAt.toISOString()])).toEqual([
+      [true, passTime.toISOString()],
+    ]);
+    expect(await media.load()).toEqual([]);
+
+    // The same device state against a cloud copy edited after the pass time.
+    prefs.values.set(
+      commentSyncLedgerKey,
+      JSON.stringify({ accountId: 'acc-1', records: [known.toJson()] }),
+    );
+    bridge.cloud = [record({ id: '1', text: 'kept', updatedAt: t('2024-07-01T00:00:00.000Z') })];
+    await expect(sync.synchronize()).resolves.toEqual({ status: 'synced' });
+    expect((await media.load()).map((c) => c.text)).toEqual(['kept']);
+  });
+
+  test('a day record with a bad day text fails the pass and writes no comment', async () => {
+    const bridge = new FakeBridge();
+    const { sync, prefs } = setup({ enabled: 'true', bridge });
+    bridge.cloud = [record({ id: '5', scope: 'day', subjectId: '2024-02-30' })];
+    const outcome = await sync.synchronize();
+    expect(outcome.status).toBe('failed');
+    expect(String(outcome.error)).toContain('Invalid day key: 2024-02-30');
+    expect(prefs.values.has(mediaCommentsKey)).toBe(false);
+    expect(prefs.values.has(commentSyncLedgerKey)).toBe(false);
+  });
+
+  test('a sheet write during the pass fails it with the fixed sentence, and the comment stays', async () => {
+    const bridge = new FakeBridge();
+    const { sync, media } = setup({ enabled: 'true', bridge });
+    const added = new MediaComment('7', 'm1', 'typed meanwhile', t('2024-05-01T00:00:00.000Z'));
+    bridge.duringFetch = () => appendMediaComment(media, added);
+    bridge.cloud = [record({ id: '3', text: 'cloud one' })];
+    const outcome = await sync.synchronize();
+    expect(outcome.status).toBe('failed');
+    expect((outcome.error as Error).message).toBe(
+      'Comments changed while iCloud sync was in progress.',
+    );
+    expect((await media.load()).map((c) => c.id)).toEqual(['7']);
+  });
+
+  test('a sheet write that starts between the final check and the writes lands after them', async () => {
+    const bridge = new FakeBridge();
+    const { sync, store, media } = setup({ enabled: 'true', bridge });
+    bridge.cloud = [record({ id: '3', text: 'cloud one' })];
+    let sheet: Promise<void> | undefined;
+    let dayReads = 0;
+    store.onGet = (key) => {
+      // The second read of the day list is the pass's final check.
+      if (key === dayCommentsKey && ++dayReads === 2) {
+        sheet = appendMediaComment(
+          media,
+          new MediaComment('8', 'm1', 'late', t('2024-05-01T00:00:00.000Z')),
+        );
+      }
+    };
+    await expect(sync.synchronize()).resolves.toEqual({ status: 'synced' });
+    await sheet;
+    expect((await media.load()).map((c) => c.id)).toEqual(['3', '8']);
+  });
+
+  test('a failed write restores the comment lists and the ledger', async () => {
+    const bridge = new FakeBridge();
+    const { sync, prefs, store } = setup({ enabled: 'true', bridge });
+    const known = record({ id: '1', text: 'hello' });
+    const ledgerText = JSON.stringify({ accountId: 'acc-1', records: [known.toJson()] });
+    const mediaText = JSON.stringify([mediaJson('1', 'm1', 'hello', known.createdAt)]);
+    prefs.values.set(commentSyncLedgerKey, ledgerText);
+    prefs.values.set(commentSyncAccountKey, 'acc-1');
+    prefs.values.set(mediaCommentsKey, mediaText);
+    bridge.cloud = [record({ id: '4', subjectId: 'm9', text: 'pulled' })];
+    store.failingKey = commentSyncAccountKey;
+    const outcome = await sync.synchronize();
+    expect(outcome.status).toBe('failed');
+    expect(String(outcome.error)).toContain(`cannot write ${commentSyncAccountKey}`);
+    expect(prefs.values.get(mediaCommentsKey)).toBe(mediaText);
+    expect(prefs.values.get(commentSyncLedgerKey)).toBe(ledgerText);
+  });
+
+  test('callers during a pass share it; the next call starts a new one', async () => {
+    const bridge = new FakeBridge();
+    const { sync } = setup({ enabled: 'true', bridge });
+    const first = sync.synchronize();
+    const second = sync.synchronize();
+    expect(second).toBe(first);
+    const [a, b] = await Promise.all([first, second]);
+    expect(a).toBe(b);
+    expect(bridge.calls.filter((c) => c === 'fetchAll')).toHaveLength(1);
+    await sync.synchronize();
+    expect(bridge.calls.filter((c) => c === 'fetchAll')).toHaveLength(2);
+  });
+});
+
+describe('cloud records on the wire', () => {
+  test('the native bridge reads fetched maps and sends {"records": [...]}', async () => {
+    const native = new FakeNativeChannelModule(async (_channel, method) =>
+      method === 'fetchAll'
+        ? [
+            {
+              id: '1',
+              scope: 'day',
+              subjectId: '2024-01-01',
+              createdAt: '2024-01-01T00:00:00Z',
+              updatedAt: '2024-01-01T00:00:00Z',
+              text: null,
+            },
+          ]
+        : null,
+    );
+    const bridge = new NativeChannelCloudCommentBridge(
+      new MethodChannel('quorvy/cloud_comments', native),
+    );
+    const [read] = await bridge.fetchAll();
+    expect([read.text, read.deleted, read.key]).toEqual(['', false, 'day__1']);
+    await bridge.modify([read]);
+    expect(native.calls[1]).toEqual({
+      channel: 'quorvy/cloud_comments',
+      method: 'modify',
+      args: { records: [read.toJson()] },
+    });
+  });
+
+  test.each([
+    ['an unknown scope', { scope: 'album' }],
+    ['a numeric id', { id: 4 }],
+    ['a text "deleted"', { deleted: 'yes' }],
+    ['a missing updatedAt', { updatedAt: undefined }],
+  ])('a record with %s is refused', (_name, change) => {
+    const json = { ...record({ id: '1' }).toJson(), ...change };
+    expect(() => CloudCommentRecord.fromJson(json)).toThrow();
+  });
+
+  test('an unreadable ledger reads as none, so the pass starts afresh', async () => {
+    const { sync, prefs } = setup({ enabled: 'true' });
+    prefs.values.set(
+      commentSyncLedgerKey,
+      JSON.stringify({ accountId: 'acc-1', records: [{ id: 1 }] }),
+    );
+    await expect(sync.synchronize()).resolves.toEqual({ status: 'synced' });
+  });
+});

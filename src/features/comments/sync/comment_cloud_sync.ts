@@ -1,0 +1,304 @@
+import { systemClock, type Clock } from '../../../core/clock';
+import { StateError } from '../../../core/errors';
+import type { KeyValueStore } from '../../../core/storage/key_value_store';
+import { PreferencesKeyValueStore } from '../../../core/storage/preferences_key_value_store';
+import { openPlatformPreferenceStore } from '../../../platform/preference_store';
+import { commentWriteLock, type CommentWriteLock } from '../data/comment_write_lock';
+import { DayCommentRepository } from '../data/day_comment_repository';
+import { MediaCommentRepository } from '../data/media_comment_repository';
+import { DayComment, MediaComment } from '../domain/comments';
+import { DayKey } from '../domain/day_key';
+import { toUtcIsoString } from '../../../core/time';
+import { NativeChannelCloudCommentBridge, type CloudCommentBridge } from './cloud_comment_bridge';
+import {
+  CloudCommentRecord,
+  cloudCommentRecordKey,
+  resolveCommentConflict,
+  type CloudCommentScope,
+} from './cloud_comment_record';
+import { CommentSyncLedger, commentSyncLedgerKey } from './comment_sync_ledger';
+
+export const commentSyncEnabledKey = 'quorvy.comment-cloudkit-enabled.v1';
+export const commentSyncAccountKey = 'quorvy.comment-cloudkit-account.v1';
+
+export type CommentCloudSyncStatus =
+  'idle' | 'syncing' | 'synced' | 'disabled' | 'noAccount' | 'accountChanged' | 'failed';
+
+export class CommentCloudAccountChanged extends Error {
+  constructor() {
+    super('The signed-in iCloud account changed.');
+    this.name = 'CommentCloudAccountChanged';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export interface CommentCloudSyncResult {
+  readonly status: CommentCloudSyncStatus;
+  readonly error?: unknown;
+}
+
+export const commentsChangedDuringSync = 'Comments changed while iCloud sync was in progress.';
+
+function result(status: CommentCloudSyncStatus, error?: unknown): CommentCloudSyncResult {
+  return Object.freeze(error === undefined ? { status } : { status, error });
+}
+
+function mediaRow(comment: MediaComment): string {
+  return [comment.id, comment.mediaId, comment.text, toUtcIsoString(comment.createdAt)].join(
+    '\u0000',
+  );
+}
+
+function dayRow(comment: DayComment): string {
+  return [
+    comment.id,
+    comment.dayKey.toString(),
+    comment.text,
+    toUtcIsoString(comment.createdAt),
+  ].join('\u0000');
+}
+
+/** Equal as unordered collections of rows (duplicates counted). */
+function sameRows(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  const x = [...a].sort();
+  const y = [...b].sort();
+  return x.every((row, i) => row === y[i]);
+}
+
+interface LocalComment {
+  id: string;
+  scope: CloudCommentScope;
+  subjectId: string;
+  text: string;
+  createdAt: Date;
+}
+
+/** Keeps the device's comments in step with the account's cloud store. */
+export class CommentCloudSync {
+  private running?: Promise<CommentCloudSyncResult>;
+  private readonly mediaComments: MediaCommentRepository;
+  private readonly dayComments: DayCommentRepository;
+
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly bridge: CloudCommentBridge,
+    private readonly clock: Clock = systemClock,
+    private readonly lock: CommentWriteLock = commentWriteLock,
+  ) {
+    this.mediaComments = new MediaCommentRepository(store);
+    this.dayComments = new DayCommentRepository(store);
+  }
+
+  async isEnabled(): Promise<boolean> {
+    return (await this.store.getString(commentSyncEnabledKey)) === 'true';
+  }
+
+  /** Sets the switch; starts no pass. */
+  setEnabled(enabled: boolean): Promise<void> {
+    return this.store.setString(commentSyncEnabledKey, enabled ? 'true' : 'false');
+  }
+
+  /** One pass; callers that ask while a pass runs share it. */
+  synchronize(): Promise<CommentCloudSyncResult> {
+    if (this.running) return this.running;
+    const pass: Promise<CommentCloudSyncResult> = this.runPass().finally(() => {
+      if (this.running === pass) this.running = undefined;
+    });
+    this.running = pass;
+    return pass;
+  }
+
+  private async runPass(): Promise<CommentCloudSyncResult> {
+    // Only a failed read of the switch reaches the caller.
+    if (!(await this.isEnabled())) return result('disabled');
+    try {
+      return await this.syncEnabled();
+    } catch (error) {
+      return result('failed', error);
+    }
+  }
+
+  private async syncEnabled(): Promise<CommentCloudSyncResult> {
+    const account = await this.bridge.account();
+    const accountId = account.accountId;
+    if (account.status !== 'available' || !accountId) return result('noAccount');
+
+    const lastAccount = await this.store.getString(commentSyncAccountKey);
+    if (lastAccount !== undefined && lastAccount !== accountId) {
+      return result('accountChanged', new CommentCloudAccountChanged());
+    }
+
+    const localMedia = await this.mediaComments.load();
+    const localDays = await this.dayComments.load();
+
+    const ledgerText = await this.store.getString(commentSyncLedgerKey);
+    const ledger = CommentSyncLedger.decode(ledgerText);
+    if (ledger && ledger.accountId !== accountId) {
+      return result('accountChanged', new CommentCloudAccountChanged());
+    }
+    if (lastAccount === undefined) await this.store.setString(commentSyncAccountKey, accountId);
+
+    const snapshot = this.localSnapshot(
+      ledger?.records ?? new Map(),
+      localMedia,
+      localDays,
+      this.clock.now(),
+    );
+
+    const cloud = new Map<string, CloudCommentRecord>();
+    for (const record of await this.bridge.fetchAll()) cloud.set(record.key, record);
+
+    const merged = new Map(snapshot);
+    for (const [key, record] of cloud) {
+      const local = snapshot.get(key);
+      merged.set(key, local ? resolveCommentConflict(local, record) : record);
+    }
+
+    const nextMedia: MediaComment[] = [];
+    const nextDays: DayComment[] = [];
+    for (const record of merged.values()) {
+      if (record.deleted) continue;
+      if (record.scope === 'media') {
+        nextMedia.push(
+          new MediaComment(record.id, record.subjectId, record.text, record.createdAt),
+        );
+      } else {
+        nextDays.push(
+          new DayComment(record.id, DayKey.parse(record.subjectId), record.text, record.createdAt),
+        );
+      }
+    }
+    const byCreation = (a: { createdAt: Date }, b: { createdAt: Date }): number =>
+      a.createdAt.getTime() - b.createdAt.getTime();
+    nextMedia.sort(byCreation);
+    nextDays.sort(byCreation);
+
+    await this.bridge.modify([...merged.values()]);
+
+    // The check and the writes hold the comment lock, so no sheet write can
+    // fall between them.
+    await this.lock.run(async () => {
+      const nowMedia = await this.mediaComments.load();
+      const nowDays = await this.dayComments.load();
+      if (
+        !sameRows(nowMedia.map(mediaRow), localMedia.map(mediaRow)) ||
+        !sameRows(nowDays.map(dayRow), localDays.map(dayRow))
+      ) {
+        throw new StateError(commentsChangedDuringSync);
+      }
+      try {
+        await this.mediaComments.save(nextMedia);
+        await this.dayComments.save(nextDays);
+        await this.store.setString(
+          commentSyncLedgerKey,
+          new CommentSyncLedger(accountId, merged).encode(),
+        );
+        await this.store.setString(commentSyncAccountKey, accountId);
+      } catch (error) {
+        await this.restore(localMedia, localDays, ledgerText);
+        throw error;
+      }
+    });
+    return result('synced');
+  }
+
+  /**
+   * Puts back the comment lists and the ledger as the pass found them: a
+   * ledger left half-updated would turn pulled comments into deletions.
+   */
+  private async restore(
+    media: readonly MediaComment[],
+    days: readonly DayComment[],
+    ledgerText: string | undefined,
+  ): Promise<void> {
+    const attempt = async (write: () => Promise<void>): Promise<void> => {
+      try {
+        await write();
+      } catch {
+        // Keep restoring what can be restored; the pass fails either way.
+      }
+    };
+    await attempt(() => this.mediaComments.save(media));
+    await attempt(() => this.dayComments.save(days));
+    await attempt(() =>
+      ledgerText === undefined
+        ? this.store.remove(commentSyncLedgerKey)
+        : this.store.setString(commentSyncLedgerKey, ledgerText),
+    );
+  }
+
+  private localSnapshot(
+    base: ReadonlyMap<string, CloudCommentRecord>,
+    media: readonly MediaComment[],
+    days: readonly DayComment[],
+    now: Date,
+  ): Map<string, CloudCommentRecord> {
+    const snapshot = new Map(base);
+    const seen = new Set<string>();
+    const comments: LocalComment[] = [
+      ...media.map((c) => ({
+        id: c.id,
+        scope: 'media' as const,
+        subjectId: c.mediaId,
+        text: c.text,
+        createdAt: c.createdAt,
+      })),
+      ...days.map((c) => ({
+        id: c.id,
+        scope: 'day' as const,
+        subjectId: c.dayKey.toString(),
+        text: c.text,
+        createdAt: c.createdAt,
+      })),
+    ];
+    for (const comment of comments) {
+      const key = cloudCommentRecordKey(comment.scope, comment.id);
+      seen.add(key);
+      const known = base.get(key);
+      if (
+        known &&
+        !known.deleted &&
+        known.subjectId === comment.subjectId &&
+        known.text === comment.text
+      ) {
+        snapshot.set(key, known);
+        continue;
+      }
+      snapshot.set(
+        key,
+        new CloudCommentRecord({
+          ...comment,
+          // A comment the ledger never saw dates from its creation, so a
+          // later change in the cloud wins over it.
+          updatedAt: known ? now : comment.createdAt,
+          deleted: false,
+        }),
+      );
+    }
+    for (const [key, record] of base) {
+      if (!record.deleted && !seen.has(key)) {
+        snapshot.set(key, record.copyWith({ deleted: true, updatedAt: now }));
+      }
+    }
+    return snapshot;
+  }
+}
+
+let defaultSync: Promise<CommentCloudSync> | undefined;
+
+/** The one process-wide sync over the platform preference store and the native bridge. */
+export function defaultCommentCloudSync(): Promise<CommentCloudSync> {
+  defaultSync ??= openPlatformPreferenceStore().then(
+    (preferences) =>
+      new CommentCloudSync(
+        new PreferencesKeyValueStore(preferences),
+        new NativeChannelCloudCommentBridge(),
+        systemClock,
+      ),
+  );
+  return defaultSync;
+}
