@@ -19,6 +19,8 @@ export interface SheetOptions {
   showDragHandle?: boolean;
   isDismissible?: boolean;
   testID?: string;
+  /** The content draws its own backdrop, panel and insets, full-screen. */
+  bare?: boolean;
 }
 
 export interface DialogButton<K extends string> {
@@ -188,6 +190,13 @@ function SheetFrame(props: { overlay: Extract<Overlay, { kind: 'sheet' }> }): Re
   const { overlay } = props;
   const dismissible = overlay.options.isDismissible ?? true;
   const handle = overlay.options.showDragHandle ?? components.bottomSheet.showDragHandle;
+  if (overlay.options.bare) {
+    return (
+      <View style={StyleSheet.absoluteFill} testID={overlay.options.testID}>
+        {overlay.render(overlay.close)}
+      </View>
+    );
+  }
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Animated.View

@@ -44,7 +44,6 @@ export async function showDayCommentsSheet(
   props: Omit<DayCommentsSheetProps, 'onClose'>,
 ): Promise<void> {
   await showSheet<void>((close) => <DayCommentsSheet {...props} onClose={() => close()} />, {
-    showDragHandle: false,
-    isDismissible: true,
+    bare: true,
   });
 }

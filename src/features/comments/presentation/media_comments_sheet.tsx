@@ -287,8 +287,7 @@ export async function showMediaCommentsSheet(
   props: Omit<MediaCommentsSheetProps, 'onClose'>,
 ): Promise<void> {
   await showSheet<void>((close) => <MediaCommentsSheet {...props} onClose={() => close()} />, {
-    showDragHandle: false,
-    isDismissible: true,
+    bare: true,
   });
 }
 
