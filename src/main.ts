@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { AppRoot, runApp } from './app/app_root';
+import { processStoreInitializers } from './app/process_stores';
 import { runStartup } from './app/startup';
 import { openPlatformPreferenceStore } from './platform/preference_store';
 import { systemUi } from './platform/system_ui';
@@ -9,7 +10,7 @@ import { systemUi } from './platform/system_ui';
 export function main(): Promise<void> {
   return runStartup({
     openPreferenceStore: openPlatformPreferenceStore,
-    storeInitializers: [],
+    storeInitializers: processStoreInitializers,
     systemUi,
     runApp,
   });

@@ -1,0 +1,184 @@
+import { isJsonObject, parseJson, type JsonValue } from '../json';
+import { ChangeNotifier } from '../storage/change_notifier';
+import type { KeyValueStore } from '../storage/key_value_store';
+import { WriteChain } from '../storage/write_chain';
+import { localDayKey } from '../time';
+import type { MediaItem } from './media_item';
+
+export const mediaSuppressionStorageKey = 'quorvy.media-suppression.v1';
+
+export interface MediaSuppressionState {
+  readonly mediaIds: Iterable<string>;
+  readonly dayKeys: Iterable<string>;
+  readonly proactivePaused: boolean;
+}
+
+function byCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function sameMembers(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
+  if (a.size !== b.size) return false;
+  for (const id of a) if (!b.has(id)) return false;
+  return true;
+}
+
+/** The stored text: both lists sorted and the flag; none when there is nothing to keep. */
+export function encodeMediaSuppression(state: MediaSuppressionState): string | undefined {
+  const mediaIds = [...state.mediaIds].sort(byCodeUnits);
+  const dayKeys = [...state.dayKeys].sort(byCodeUnits);
+  if (mediaIds.length === 0 && dayKeys.length === 0 && !state.proactivePaused) return undefined;
+  return JSON.stringify({ mediaIds, dayKeys, proactivePaused: state.proactivePaused });
+}
+
+function nonEmptyStrings(value: JsonValue | undefined): string[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter((e): e is string => typeof e === 'string' && e.length > 0);
+}
+
+/** Leniently reads a stored text; anything unreadable contributes nothing. */
+export function decodeMediaSuppression(text: string): {
+  mediaIds: string[];
+  dayKeys: string[];
+  proactivePaused: boolean;
+} {
+  let decoded: JsonValue;
+  try {
+    decoded = parseJson(text);
+  } catch {
+    return { mediaIds: [], dayKeys: [], proactivePaused: false };
+  }
+  if (!isJsonObject(decoded)) return { mediaIds: [], dayKeys: [], proactivePaused: false };
+  return {
+    mediaIds: nonEmptyStrings(decoded.get('mediaIds')),
+    dayKeys: nonEmptyStrings(decoded.get('dayKeys')),
+    proactivePaused: decoded.get('proactivePaused') === true,
+  };
+}
+
+/**
+ * What the user hid from the feed's recommendations: single items and whole
+ * local days. Hidden items stay everywhere else.
+ */
+export class MediaSuppressionStore extends ChangeNotifier {
+  private mediaIds = new Set<string>();
+  private dayKeys = new Set<string>();
+  // Nothing in the app changes it; it is kept so every write stores it back.
+  private proactivePaused = false;
+  private store?: KeyValueStore;
+  private readonly writes = new WriteChain();
+
+  /** The local day key (YYYY-MM-DD) of a time. */
+  static dayKeyFor(time: Date): string {
+    return localDayKey(time);
+  }
+
+  /**
+   * Reads the saved state and replaces it. A store whose read failed stays
+   * memory-only, so it never overwrites saved state it could not see.
+   */
+  async initialize(store: KeyValueStore): Promise<void> {
+    let text: string | undefined;
+    try {
+      text = await store.getString(mediaSuppressionStorageKey);
+    } catch {
+      return;
+    }
+    this.store = store;
+    try {
+      const loaded =
+        text === undefined
+          ? { mediaIds: [], dayKeys: [], proactivePaused: false }
+          : decodeMediaSuppression(text);
+      const mediaIds = new Set(loaded.mediaIds);
+      const dayKeys = new Set(loaded.dayKeys);
+      const changed =
+        !sameMembers(mediaIds, this.mediaIds) ||
+        !sameMembers(dayKeys, this.dayKeys) ||
+        loaded.proactivePaused !== this.proactivePaused;
+      this.mediaIds = mediaIds;
+      this.dayKeys = dayKeys;
+      this.proactivePaused = loaded.proactivePaused;
+      if (changed) this.notifyListeners();
+    } catch {
+      // Keep the state as it was.
+    }
+  }
+
+  get isProactivePaused(): boolean {
+    return this.proactivePaused;
+  }
+
+  get hiddenMediaIds(): ReadonlySet<string> {
+    return new Set(this.mediaIds);
+  }
+
+  get hiddenDayKeys(): ReadonlySet<string> {
+    return new Set(this.dayKeys);
+  }
+
+  isMediaBlocked(id: string): boolean {
+    return this.mediaIds.has(id);
+  }
+
+  isDayBlocked(time: Date | undefined): boolean {
+    return time !== undefined && this.dayKeys.has(MediaSuppressionStore.dayKeyFor(time));
+  }
+
+  isSuppressed(item: MediaItem): boolean {
+    return this.isMediaBlocked(item.id) || this.isDayBlocked(item.createdAt);
+  }
+
+  blockMedia(id: string): boolean {
+    return this.add(this.mediaIds, id);
+  }
+
+  blockDayKey(dayKey: string): boolean {
+    return this.add(this.dayKeys, dayKey);
+  }
+
+  unblockMedia(id: string): boolean {
+    return this.delete(this.mediaIds, id);
+  }
+
+  unblockDayKey(dayKey: string): boolean {
+    return this.delete(this.dayKeys, dayKey);
+  }
+
+  /** Completes when every write queued so far has finished (for tests and shutdown). */
+  whenWritten(): Promise<void> {
+    return this.writes.whenIdle();
+  }
+
+  private add(set: Set<string>, value: string): boolean {
+    if (value.length === 0 || set.has(value)) return false;
+    set.add(value);
+    this.changed();
+    return true;
+  }
+
+  private delete(set: Set<string>, value: string): boolean {
+    if (!set.delete(value)) return false;
+    this.changed();
+    return true;
+  }
+
+  private changed(): void {
+    this.notifyListeners();
+    const store = this.store;
+    if (store === undefined) return;
+    const text = encodeMediaSuppression({
+      mediaIds: this.mediaIds,
+      dayKeys: this.dayKeys,
+      proactivePaused: this.proactivePaused,
+    });
+    this.writes.enqueue(() =>
+      text === undefined
+        ? store.remove(mediaSuppressionStorageKey)
+        : store.setString(mediaSuppressionStorageKey, text),
+    );
+  }
+}
+
+/** The process-wide suppression store. */
+export const mediaSuppressionStore = new MediaSuppressionStore();
