@@ -21,6 +21,10 @@ export interface SheetOptions {
   testID?: string;
   /** The content draws its own backdrop, panel and insets, full-screen. */
   bare?: boolean;
+  /** The content draws its own panel: no frame background, radius or border; full height allowed. */
+  transparent?: boolean;
+  /** Opacity of the black barrier behind the sheet (0.54 by default). */
+  barrierOpacity?: number;
 }
 
 export interface DialogButton<K extends string> {
@@ -207,7 +211,10 @@ function SheetFrame(props: { overlay: Extract<Overlay, { kind: 'sheet' }> }): Re
         <Pressable
           testID="overlay-sheet-barrier"
           accessibilityLabel="Dismiss"
-          style={[StyleSheet.absoluteFill, styles.barrier]}
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: `rgba(0,0,0,${overlay.options.barrierOpacity ?? 0.54})` },
+          ]}
           onPress={dismissible ? () => overlay.close(undefined) : undefined}
         />
       </Animated.View>
@@ -220,7 +227,10 @@ function SheetFrame(props: { overlay: Extract<Overlay, { kind: 'sheet' }> }): Re
           entering={SlideInDown.duration(220)}
           exiting={SlideOutDown.duration(180)}
           testID={overlay.options.testID}
-          style={[styles.sheet, { paddingBottom: insets.bottom }]}
+          style={[
+            overlay.options.transparent ? styles.transparentSheet : styles.sheet,
+            { paddingBottom: overlay.options.transparent ? 0 : insets.bottom },
+          ]}
         >
           {handle ? <View style={styles.handle} /> : null}
           {overlay.render(overlay.close)}
@@ -344,6 +354,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     maxHeight: '92%',
   },
+  transparentSheet: { maxHeight: '100%' },
   handle: {
     alignSelf: 'center',
     width: 32,

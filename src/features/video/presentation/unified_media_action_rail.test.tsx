@@ -1,0 +1,144 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Path } from 'react-native-svg';
+
+import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
+import { renderWithApp } from '../../../test/render_with_app';
+import {
+  UnifiedMediaActionRail,
+  type UnifiedMediaActionRailProps,
+} from './unified_media_action_rail';
+
+const accent = QuorvyTheme.dark.colors.accent;
+
+function renderRail(overrides: Partial<UnifiedMediaActionRailProps> = {}) {
+  const props: UnifiedMediaActionRailProps = {
+    isVideo: false,
+    muted: false,
+    isFavorite: false,
+    isInLaterReview: false,
+    isPendingDeletion: false,
+    highlightMore: false,
+    onToggleFavorite: jest.fn(),
+    onToggleMute: jest.fn(),
+    onOpenNotes: jest.fn(),
+    onOpenMore: jest.fn(),
+    hapticsEnabled: true,
+    ...overrides,
+  };
+  renderWithApp(<UnifiedMediaActionRail {...props} />);
+  return props;
+}
+
+/** The colours an icon inside the button is drawn with. */
+function iconColors(testID: string): string[] {
+  return within(screen.getByTestId(testID))
+    .UNSAFE_getAllByType(Path)
+    .map((p) => (p.props.fill === 'none' ? p.props.stroke : p.props.fill) as string);
+}
+
+describe('UnifiedMediaActionRail', () => {
+  test('a photo page shows notes, favourite and More, then a space where mute would be', () => {
+    const props = renderRail();
+    expect(screen.getByTestId('unified-media-feed-comments')).toBeOnTheScreen();
+    expect(screen.getByTestId('unified-media-feed-favorite')).toBeOnTheScreen();
+    expect(screen.getByTestId('unified-media-rail-more')).toBeOnTheScreen();
+    expect(screen.queryByTestId('unified-media-feed-mute')).toBeNull();
+    expect(screen.getByTestId('unified-media-rail-mute-space')).toHaveStyle({ height: 60 });
+    expect(screen.queryByTestId('unified-media-feed-delete')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('unified-media-feed-comments'));
+    fireEvent.press(screen.getByTestId('unified-media-feed-favorite'));
+    fireEvent.press(screen.getByTestId('unified-media-rail-more'));
+    expect(props.onOpenNotes).toHaveBeenCalledTimes(1);
+    expect(props.onToggleFavorite).toHaveBeenCalledTimes(1);
+    expect(props.onOpenMore).toHaveBeenCalledTimes(1);
+  });
+
+  test('a video page shows the mute button in that place', () => {
+    const props = renderRail({ isVideo: true, muted: true });
+    expect(screen.queryByTestId('unified-media-rail-mute-space')).toBeNull();
+    const mute = screen.getByTestId('unified-media-feed-mute');
+    expect(mute).toBeSelected();
+    fireEvent.press(mute);
+    expect(props.onToggleMute).toHaveBeenCalledTimes(1);
+  });
+
+  test('buttons run top to bottom: notes, favourite, delete, More, mute', () => {
+    renderRail({ isVideo: true, onToggleDeletion: jest.fn() });
+    expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual([
+      'unified-media-feed-comments',
+      'unified-media-feed-favorite',
+      'unified-media-feed-delete',
+      'unified-media-rail-more',
+      'unified-media-feed-mute',
+    ]);
+  });
+
+  test('without a More callback there is no More button', () => {
+    renderRail({ onOpenMore: undefined });
+    expect(screen.queryByTestId('unified-media-rail-more')).toBeNull();
+  });
+
+  test.each<[string, Partial<UnifiedMediaActionRailProps>, string]>([
+    ['plain', {}, '#FFFFFF'],
+    ['in the later box', { isInLaterReview: true }, accent],
+    ['highlighted', { highlightMore: true }, accent],
+  ])('the More icon colour when %s', (_name, overrides, colour) => {
+    renderRail(overrides);
+    expect(iconColors('unified-media-rail-more')).toEqual([colour, colour, colour]);
+  });
+
+  test('a favourite shows a filled heart in the accent colour', () => {
+    renderRail({ isFavorite: true });
+    expect(screen.getByTestId('unified-media-feed-favorite')).toBeSelected();
+    expect(iconColors('unified-media-feed-favorite')).toEqual([accent]);
+  });
+
+  describe('delete toggle', () => {
+    test('plays the delete haptic first when haptics are on, without waiting for it', () => {
+      const calls: string[] = [];
+      renderRail({
+        onToggleDeletion: () => calls.push('toggle'),
+        playDeleteHaptic: () => {
+          calls.push('haptic');
+          return new Promise(() => undefined);
+        },
+      });
+      fireEvent.press(screen.getByTestId('unified-media-feed-delete'));
+      expect(calls).toEqual(['haptic', 'toggle']);
+    });
+
+    test('a failing haptic does not stop the toggle', async () => {
+      const toggle = jest.fn();
+      renderRail({
+        onToggleDeletion: toggle,
+        playDeleteHaptic: () => Promise.reject(new Error('no haptics')),
+      });
+      fireEvent.press(screen.getByTestId('unified-media-feed-delete'));
+      await Promise.resolve();
+      expect(toggle).toHaveBeenCalledTimes(1);
+    });
+
+    test('the app delete haptic is the default and never blocks the toggle', () => {
+      const toggle = jest.fn();
+      renderRail({ onToggleDeletion: toggle });
+      fireEvent.press(screen.getByTestId('unified-media-feed-delete'));
+      expect(toggle).toHaveBeenCalledTimes(1);
+    });
+
+    test('no haptic when haptics are off', () => {
+      const haptic = jest.fn();
+      const toggle = jest.fn();
+      renderRail({ hapticsEnabled: false, onToggleDeletion: toggle, playDeleteHaptic: haptic });
+      fireEvent.press(screen.getByTestId('unified-media-feed-delete'));
+      expect(haptic).not.toHaveBeenCalled();
+      expect(toggle).toHaveBeenCalledTimes(1);
+    });
+
+    test('a pending item shows the keep state', () => {
+      renderRail({ onToggleDeletion: jest.fn(), isPendingDeletion: true });
+      expect(screen.getByTestId('unified-media-feed-delete')).toBeSelected();
+      expect(screen.getByLabelText('Keep')).toBeOnTheScreen();
+    });
+  });
+});
