@@ -1,0 +1,170 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path, Rect } from 'react-native-svg';
+
+import { useQuorvyLocalizations } from '../../../app/localization';
+import { Icon } from '../../../core/presentation/icons';
+import { showSheet } from '../../../core/presentation/overlay_host';
+
+/** What the hide sheet answers: hide the item, or its whole day. */
+export type FeedSuppressionChoice = 'item' | 'day';
+
+/** The local date as plain numbers, 7 March 2019 → "2019-3-7". */
+export function plainLocalDate(time: Date): string {
+  return `${time.getFullYear()}-${time.getMonth() + 1}-${time.getDate()}`;
+}
+
+export interface FeedHideSheetProps {
+  /** The item's creation time; without one only the item can be hidden. */
+  createdAt?: Date;
+  onChoose: (choice: FeedSuppressionChoice) => void;
+  onDismiss: () => void;
+}
+
+function BusyCalendarIcon(props: { size: number; color: string }): ReactNode {
+  return (
+    <Svg width={props.size} height={props.size} viewBox="0 0 24 24" pointerEvents="none">
+      <Path
+        d="M5 5.5h14a1.5 1.5 0 0 1 1.5 1.5v12a1.5 1.5 0 0 1-1.5 1.5H5A1.5 1.5 0 0 1 3.5 19V7A1.5 1.5 0 0 1 5 5.5zM3.5 10h17M8 3v4M16 3v4"
+        stroke={props.color}
+        strokeWidth={1.9}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+      <Rect x={13} y={13.5} width={4.5} height={4} rx={0.8} fill={props.color} />
+    </Svg>
+  );
+}
+
+function ChoiceTile(props: {
+  testID: string;
+  icon: ReactNode;
+  title: string;
+  subtitle?: string;
+  onPress: () => void;
+}): ReactNode {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.tile, pressed ? styles.tilePressed : null]}
+    >
+      <View style={styles.tileIcon}>{props.icon}</View>
+      <View style={styles.tileTexts}>
+        <Text style={styles.tileTitle}>{props.title}</Text>
+        {props.subtitle !== undefined ? (
+          <Text style={styles.tileSubtitle}>{props.subtitle}</Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** Hides the item or its whole day from the feed's recommendations. */
+export function FeedHideSheet(props: FeedHideSheetProps): ReactNode {
+  const texts = useQuorvyLocalizations();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Animated.View
+        entering={FadeIn.duration(150)}
+        exiting={FadeOut.duration(150)}
+        style={StyleSheet.absoluteFill}
+      >
+        <Pressable
+          testID="unified-media-suppress-barrier"
+          accessibilityLabel={texts.text('Dismiss', '关闭')}
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={props.onDismiss}
+        />
+      </Animated.View>
+      <View style={styles.dock} pointerEvents="box-none">
+        <Animated.View
+          entering={SlideInDown.duration(220)}
+          exiting={SlideOutDown.duration(180)}
+          testID="unified-media-suppress-sheet"
+          style={[
+            styles.panel,
+            {
+              paddingBottom: insets.bottom + 12,
+              paddingLeft: insets.left,
+              paddingRight: insets.right,
+            },
+          ]}
+        >
+          <Text style={styles.heading}>{texts.text('Feature less', '减少主动出现')}</Text>
+          <ChoiceTile
+            testID="unified-media-suppress-item"
+            icon={<Icon name="eyeCrossed" size={24} color="#FFFFFF" />}
+            title={texts.text('Hide this item from feed', '不再主动出现这张')}
+            subtitle={texts.text(
+              'Kept in your library, excluded from random recall',
+              '不会删除相册照片，仅不在随机回顾中出现',
+            )}
+            onPress={() => props.onChoose('item')}
+          />
+          {props.createdAt !== undefined ? (
+            <ChoiceTile
+              testID="unified-media-suppress-day"
+              icon={<BusyCalendarIcon size={24} color="#FFFFFF" />}
+              title={`${texts.text('Hide this day (', '不再主动出现这一天 (')}${plainLocalDate(
+                props.createdAt,
+              )})`}
+              onPress={() => props.onChoose('day')}
+            />
+          ) : null}
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+/** Opens the hide sheet; answers the choice, or nothing when it was dismissed. */
+export function showFeedHideSheet(
+  createdAt: Date | undefined,
+): Promise<FeedSuppressionChoice | undefined> {
+  return showSheet<FeedSuppressionChoice>(
+    (close) => (
+      <FeedHideSheet
+        createdAt={createdAt}
+        onChoose={(choice) => close(choice)}
+        onDismiss={() => close(undefined)}
+      />
+    ),
+    { bare: true, showDragHandle: false },
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  dock: { flex: 1, justifyContent: 'flex-end' },
+  panel: {
+    backgroundColor: '#0E0E0E',
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    paddingTop: 18,
+  },
+  heading: {
+    color: '#FFFFFF',
+    fontSize: 16,
+    fontWeight: '700',
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  tilePressed: { backgroundColor: 'rgba(255,255,255,0.06)' },
+  tileIcon: { width: 40 },
+  tileTexts: { flex: 1 },
+  tileTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '500' },
+  tileSubtitle: { color: 'rgba(255,255,255,0.6)', fontSize: 13, marginTop: 2 },
+});
