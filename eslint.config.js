@@ -17,6 +17,11 @@ module.exports = defineConfig([
     rules: {
       // A type and a constant of one name (enum-like unions) are intended.
       '@typescript-eslint/no-redeclare': 'off',
+      // These compiler checks misread reanimated shared values (`sv.value = …` is its API)
+      // and the plain controller objects that screens keep outside React.
+      'react-hooks/immutability': 'off',
+      'react-hooks/refs': 'off',
+      'react-hooks/preserve-manual-memoization': 'off',
       'no-restricted-syntax': [
         'error',
         {

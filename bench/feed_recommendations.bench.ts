@@ -12,7 +12,9 @@ import {
   FakeFeedSuppressionStore,
   ListingFeedRepository,
   MemorySeenRecommendationList,
+  testFeedArgs,
 } from '../src/features/video/presentation/unified_media_feed_fakes';
+import { FakeVideoControllerFactory } from '../src/features/video/presentation/fake_video_playback_controller';
 import { UnifiedMediaFeedState } from '../src/features/video/presentation/unified_media_feed_state';
 
 const now = new Date(2024, 2, 15, 12);
@@ -45,7 +47,7 @@ function feedOver(items: readonly MediaItem[]): UnifiedMediaFeedState {
   const suppression = new FakeFeedSuppressionStore();
   for (let k = 0; k < items.length; k += 97) suppression.mediaIds.add(items[k].id);
   const feed = new UnifiedMediaFeedState(
-    { repository: new ListingFeedRepository(items) },
+    testFeedArgs(new ListingFeedRepository(items), new FakeVideoControllerFactory().create),
     {
       seenRecommendations: new MemorySeenRecommendationList(),
       pendingMediaStore: new FakeFeedPendingStore(),

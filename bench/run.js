@@ -6,6 +6,13 @@ const Module = require('module');
 const path = require('path');
 
 const root = path.resolve(__dirname, '..');
+
+// React Native's entry is Flow source that plain Node can't load.
+const resolve = Module._resolveFilename;
+Module._resolveFilename = function (request, ...rest) {
+  if (request === 'react-native') return path.join(__dirname, 'react_native_stub.js');
+  return resolve.call(this, request, ...rest);
+};
 for (const ext of ['.ts', '.tsx']) {
   Module._extensions[ext] = (module, filename) => {
     const source = fs.readFileSync(filename, 'utf8');

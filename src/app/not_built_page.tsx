@@ -7,7 +7,11 @@ import { popOrGoToReview } from './navigation_ref';
 import { QuorvyTheme } from './theme/quorvy_theme';
 
 /** Stands in for a page that this version of the app does not have yet. */
-export function NotBuiltPage(props: { title: string; testID: string }): ReactNode {
+export function NotBuiltPage(props: {
+  title: string;
+  testID: string;
+  onBack?: () => void;
+}): ReactNode {
   const l10n = useQuorvyLocalizations();
   const insets = useSafeAreaInsets();
   return (
@@ -16,7 +20,7 @@ export function NotBuiltPage(props: { title: string; testID: string }): ReactNod
         accessibilityRole="button"
         accessibilityLabel={l10n.text('Back', '返回')}
         testID="not-built-back"
-        onPress={popOrGoToReview}
+        onPress={props.onBack ?? popOrGoToReview}
         style={styles.back}
       >
         <Text style={QuorvyTheme.dark.text.labelLarge}>{l10n.text('‹ Back', '‹ 返回')}</Text>

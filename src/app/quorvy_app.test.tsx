@@ -15,25 +15,26 @@ function renderApp() {
 test('a cold start opens the feed inside the home shell', async () => {
   renderApp();
   expect(await screen.findByTestId('home-shell-edge-to-edge-body')).toBeTruthy();
-  expect(screen.getByTestId('unified-media-feed-page')).toBeTruthy();
+  // Without a photo library the feed's gate explains the restriction.
+  expect(await screen.findByText('Photo access is restricted')).toBeTruthy();
   expect(navigationRef.getCurrentRoute()?.name).toBe('Review');
 });
 
 test('pushing /journey and popping returns to the same feed', async () => {
   renderApp();
-  const feed = await screen.findByTestId('unified-media-feed-page');
+  const feed = await screen.findByText('Photo access is restricted');
   await act(async () => pushRoute('/journey'));
   expect(await screen.findByTestId('journey-page')).toBeTruthy();
   expect(navigationRef.getCurrentRoute()?.name).toBe('Journey');
   await act(async () => navigationRef.goBack());
   expect(navigationRef.getCurrentRoute()?.name).toBe('Review');
   // The branch was kept, not rebuilt.
-  expect(screen.getByTestId('unified-media-feed-page')).toBe(feed);
+  expect(screen.getByText('Photo access is restricted')).toBe(feed);
 });
 
 test('the second branch is built only when first shown', async () => {
   renderApp();
-  await screen.findByTestId('unified-media-feed-page');
+  await screen.findByText('Photo access is restricted');
   expect(screen.queryByTestId('review-page')).toBeNull();
   await act(async () => goToBranch('/horizontal-review'));
   expect(await screen.findByTestId('review-page')).toBeTruthy();

@@ -1,23 +1,54 @@
 // Small in-memory stand-ins for the feed's stores, pager and libraries (tests and benchmarks).
 import { MediaBrowseQuery } from '../../../core/media/media_browse_query';
+import { BroadcastStream } from '../../../core/event_stream';
 import {
   MediaDeletionResult,
   MediaItem,
+  type CloudMediaStatus,
   type GeoCoordinate,
+  type MediaKind,
   type MediaPage,
 } from '../../../core/media/media_item';
 import type {
+  CloudMediaStatusRepository,
   MediaRepository,
   PagedQueryableMediaRepository,
   RandomMediaRepository,
 } from '../../../core/media/media_repository';
 import type { SeenRecommendationList } from '../../feed/data/seen_recommendation_store';
+import { ReviewPreferences } from '../../settings/domain/review_preferences';
+import type { MediaShareService } from '../../share/application/media_share_service';
 import type {
   FeedPager,
   FeedPendingStore,
   FeedStoreListenable,
   FeedSuppressionStore,
+  UnifiedMediaFeedArgs,
 } from './unified_media_feed_state';
+import type { VideoControllerFactory, VideoSurfaceBuilder } from './video_playback';
+
+const noVideoSurface: VideoSurfaceBuilder = () => {
+  throw new Error('Controller tests draw no video.');
+};
+
+const dismissingShareService: MediaShareService = { share: async () => 'dismissed' };
+
+/** Feed arguments for controller tests: default preferences, recommendation mode. */
+export function testFeedArgs(
+  repository: MediaRepository,
+  createVideoController: VideoControllerFactory,
+  overrides: Partial<UnifiedMediaFeedArgs> = {},
+): UnifiedMediaFeedArgs {
+  return {
+    repository,
+    createVideoController,
+    buildVideoSurface: noVideoSurface,
+    shareService: dismissingShareService,
+    preferences: ReviewPreferences.defaults,
+    showDayRoute: true,
+    ...overrides,
+  };
+}
 
 class FakeNotifier implements FeedStoreListenable {
   readonly listeners = new Set<() => void>();
@@ -79,20 +110,36 @@ export class FakeFeedPager implements FeedPager {
   hasClients = true;
   currentPage: number | undefined = 0;
   readonly jumps: number[] = [];
+  /** Animated moves as [page, duration]. */
+  readonly animations: [number, number][] = [];
   jumpToPage(index: number): void {
     this.jumps.push(index);
     this.currentPage = index;
   }
-  animateToPage(index: number): void {
+  animateToPage(index: number, durationMs: number): void {
+    this.animations.push([index, durationMs]);
     this.currentPage = index;
   }
+}
+
+function sameLocalDay(a: Date, b: Date): boolean {
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
 }
 
 /** A library that lists its items; no optional capability. */
 export class ListingFeedRepository implements MediaRepository {
   listCalls = 0;
+  /** Days asked for with `listMedia({ day })`, counted apart from whole listings. */
+  readonly dayListCalls: Date[] = [];
   queryCalls: MediaBrowseQuery[] = [];
   failList?: Error;
+  failDayList?: Error;
+  /** Ids without a playable address. */
+  readonly unplayableIds = new Set<string>();
 
   constructor(public items: readonly MediaItem[]) {}
 
@@ -103,7 +150,13 @@ export class ListingFeedRepository implements MediaRepository {
     return 'full';
   }
   async openSettings(): Promise<void> {}
-  async listMedia(): Promise<readonly MediaItem[]> {
+  async listMedia(options: { day?: Date; kind?: MediaKind } = {}): Promise<readonly MediaItem[]> {
+    const day = options.day;
+    if (day !== undefined) {
+      this.dayListCalls.push(day);
+      if (this.failDayList) throw this.failDayList;
+      return this.items.filter((i) => i.createdAt !== undefined && sameLocalDay(i.createdAt, day));
+    }
     this.listCalls++;
     if (this.failList) throw this.failList;
     return this.items;
@@ -121,8 +174,8 @@ export class ListingFeedRepository implements MediaRepository {
   async loadThumbnail(): Promise<undefined> {
     return undefined;
   }
-  async getPlayableUri(): Promise<undefined> {
-    return undefined;
+  async getPlayableUri(id: string): Promise<string | undefined> {
+    return this.unplayableIds.has(id) ? undefined : `video://${id}`;
   }
   async getShareFilePath(): Promise<undefined> {
     return undefined;
@@ -197,17 +250,36 @@ export function librarySampler(
   };
 }
 
+/** A library that also announces the state of its cloud-only media. */
+export class CloudStatusFeedRepository
+  extends ListingFeedRepository
+  implements CloudMediaStatusRepository
+{
+  readonly cloudMediaStatus = new BroadcastStream<CloudMediaStatus>();
+}
+
 export function mediaItem(
   id: string,
   createdAt?: Date,
-  extra: { kind?: 'photo' | 'video'; isFavorite?: boolean } = {},
+  extra: {
+    kind?: 'photo' | 'video';
+    isFavorite?: boolean;
+    duration?: number;
+    width?: number;
+    height?: number;
+    isScreenshot?: boolean;
+    burstIdentifier?: string;
+  } = {},
 ): MediaItem {
   return new MediaItem({
     id,
     kind: extra.kind ?? 'photo',
     createdAt,
-    width: 3,
-    height: 4,
+    width: extra.width ?? 3,
+    height: extra.height ?? 4,
+    duration: extra.duration,
     isFavorite: extra.isFavorite,
+    isScreenshot: extra.isScreenshot,
+    burstIdentifier: extra.burstIdentifier,
   });
 }

@@ -10,6 +10,8 @@ import {
   SeenRecommendationStore,
   seenRecommendationIdsKey,
 } from '../../feed/data/seen_recommendation_store';
+import { ReviewPreferences } from '../../settings/domain/review_preferences';
+import { FakeVideoControllerFactory } from './fake_video_playback_controller';
 import { ManualTimers } from './feed_timers';
 import {
   FakeFeedLaterReviewStore,
@@ -22,6 +24,7 @@ import {
   deferred,
   librarySampler,
   mediaItem,
+  testFeedArgs,
 } from './unified_media_feed_fakes';
 import { UnifiedMediaFeedState, type UnifiedMediaFeedArgs } from './unified_media_feed_state';
 
@@ -45,6 +48,8 @@ function makeFeed(
     args?: Partial<UnifiedMediaFeedArgs>;
     pager?: FakeFeedPager;
     showCompactMessage?: (english: string, chinese: string) => void;
+    preferences?: ReviewPreferences;
+    popRoute?: () => void;
   } = {},
 ) {
   const timers = new ManualTimers();
@@ -53,8 +58,13 @@ function makeFeed(
   const later = new FakeFeedLaterReviewStore();
   const seen = options.seen ?? new MemorySeenRecommendationList();
   const frames: (() => void)[] = [];
+  const videos = new FakeVideoControllerFactory();
+  const preloads: string[] = [];
   const feed = new UnifiedMediaFeedState(
-    { repository, ...options.args },
+    testFeedArgs(repository, videos.create, {
+      preferences: options.preferences ?? ReviewPreferences.defaults,
+      ...options.args,
+    }),
     {
       seenRecommendations: seen,
       pendingMediaStore: pending,
@@ -65,13 +75,17 @@ function makeFeed(
       timers,
       afterFrame: (cb) => frames.push(cb),
       showCompactMessage: options.showCompactMessage,
+      popRoute: options.popRoute,
+      preloadThumbnail: async (_repository, id, width, height, { quality }) => {
+        preloads.push(`${id}@${width}x${height}q${quality}`);
+      },
     },
   );
   if (options.pager) feed.attachPager(options.pager);
   const runFrames = (): void => {
     for (const cb of frames.splice(0)) cb();
   };
-  return { feed, timers, suppression, pending, later, seen, runFrames };
+  return { feed, timers, suppression, pending, later, seen, runFrames, videos, preloads, frames };
 }
 
 const ids = (items: readonly MediaItem[]): string[] => items.map((i) => i.id);
@@ -356,7 +370,7 @@ describe('demo library', () => {
     const timers = new ManualTimers();
     const suppression = new FakeFeedSuppressionStore();
     const feed = new UnifiedMediaFeedState(
-      { repository },
+      testFeedArgs(repository, new FakeVideoControllerFactory().create),
       {
         seenRecommendations: seen,
         pendingMediaStore: new FakeFeedPendingStore(),

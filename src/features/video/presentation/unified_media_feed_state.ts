@@ -2,13 +2,16 @@
 // page can subscribe through selectors and tests can drive it exactly.
 import { systemClock, type Clock } from '../../../core/clock';
 import { MediaBrowseQuery } from '../../../core/media/media_browse_query';
-import type { MediaItem } from '../../../core/media/media_item';
+import type { CloudMediaStatus, MediaItem } from '../../../core/media/media_item';
 import {
+  isCloudMediaStatusRepository,
   isPagedQueryableMediaRepository,
   isRandomMediaRepository,
   type MediaRepository,
+  type Unsubscribe,
 } from '../../../core/media/media_repository';
 import { mathRandomSource, shuffleInPlace, type RandomSource } from '../../../core/random';
+import type { MediaComment } from '../../comments/domain/comments';
 import type { SeenRecommendationList } from '../../feed/data/seen_recommendation_store';
 import { boundMediaMetadataWindow } from '../../feed/domain/media_metadata_window';
 import {
@@ -16,7 +19,17 @@ import {
   recommendationDay,
   recommendItems,
 } from '../../feed/domain/recommendation_picker';
+import { areConsecutiveShotsSimilar, extractSimilarCluster } from '../../feed/domain/similar_shots';
+import { thumbnailCache } from '../../review/presentation/thumbnail_cache';
+import { ReviewPreferences } from '../../settings/domain/review_preferences';
+import type { MediaShareService } from '../../share/application/media_share_service';
+import { VideoBrowseSession } from '../domain/video_browse_session';
+import { BoundedVideoPlayerPool } from './bounded_video_player_pool';
+import type { FeedCommentWidgetLayers } from './feed_comment_widget_layers';
+import type { FeedItemActions } from './feed_item_actions';
 import { systemTimers, type TimerHandle, type TimerPort } from './feed_timers';
+import type { PagerScrollNotification } from './vertical_pager';
+import type { VideoControllerFactory, VideoSurfaceBuilder } from './video_playback';
 
 export { boundMediaMetadataWindow } from '../../feed/domain/media_metadata_window';
 export type { MediaMetadataWindowResult } from '../../feed/domain/media_metadata_window';
@@ -37,6 +50,23 @@ export const loadMorePagesAhead = 8;
 export const loadRetryDelayMs = 20;
 /** Longest delay between retries that keep appending nothing. */
 export const maxLoadRetryDelayMs = 2560;
+/** Pages from the current one whose photos get their thumbnails warmed. */
+export const thumbnailPreloadPages = 3;
+/** The size and quality the stage draws a photo at, so the preload serves it. */
+export const thumbnailPreloadSize = 1024;
+export const thumbnailPreloadQuality = 82;
+/** The auto-advance page move. */
+export const autoAdvanceAnimationMs = 350;
+/** Overscroll past the last page of a fixed-scope feed, in one drag, that leaves it. */
+export const fixedScopeExitOverscroll = 48;
+
+/** Shown once per change of the cloud state; Chinese in every locale. */
+export const cloudMediaStatusMessages: Readonly<Record<CloudMediaStatus, string>> = {
+  loading: '正在从 iCloud 加载…',
+  offlineSkipped: '当前离线，已跳过仅存于 iCloud 的项目',
+  loadFailed: 'iCloud 加载失败，稍后可重试',
+  recovered: '网络已恢复，后续回忆将重新包含 iCloud',
+};
 
 /** A change notifier of a process-wide store. */
 export interface FeedStoreListenable {
@@ -54,26 +84,54 @@ export interface FeedSuppressionStore extends FeedStoreListenable {
   isDayBlocked(time?: Date): boolean;
 }
 
-/** The vertical pager, as the page implements it. */
+/** The vertical pager, as the page implements it (the pager's `PageController` fits). */
 export interface FeedPager {
   /** Whether a pager view is attached. */
   readonly hasClients: boolean;
-  /** The page the pager shows now, when attached. */
-  readonly currentPage: number | undefined;
+  /** The page the pager shows now, when it can tell; else the last page it reported is used. */
+  readonly currentPage?: number | undefined;
   jumpToPage(index: number): void;
   animateToPage(index: number, durationMs: number): void;
 }
 
 export type FeedLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
+/** A drag notification of the pager; `depth` 0 (the default) is the pager itself. */
+export type FeedScrollNotification = PagerScrollNotification & { depth?: number };
+
+/** What the dependency change hands the feed. */
+export interface FeedDependencies {
+  /** Animations run at the feed's place: its route is the visible one. */
+  tickerEnabled: boolean;
+  /** The platform's setting that turns animations off (for the shake listener). */
+  disableAnimations?: boolean;
+}
+
+export type ThumbnailPreloader = (
+  repository: MediaRepository,
+  mediaId: string,
+  width: number,
+  height: number,
+  options: { quality?: number },
+) => Promise<unknown>;
+
 /** The feed's arguments: fixed when built, replaced as a whole on an update. */
 export interface UnifiedMediaFeedArgs {
   repository: MediaRepository;
+  /** Makes the players of the feed's pool (`createPlatformVideoController` in the app). */
+  createVideoController: VideoControllerFactory;
+  /** Shows a video page's player (`buildPlatformVideoSurface` in the app). */
+  buildVideoSurface: VideoSurfaceBuilder;
+  shareService: MediaShareService;
+  preferences: ReviewPreferences;
   /** Absent: recommendation mode; a list: fixed scope, exactly these items. */
   fixedItems?: readonly MediaItem[];
   /** In fixed scope, the item to show first. */
   initialItemId?: string;
+  /** Run when a fixed-scope feed is left; without it `popRoute` runs. */
   onExit?: () => void;
+  /** Whether the context pill may offer the day route (false when opened from the day route). */
+  showDayRoute: boolean;
 }
 
 export interface UnifiedMediaFeedDeps {
@@ -89,15 +147,25 @@ export interface UnifiedMediaFeedDeps {
   /** False while the feed is no longer in the tree. */
   isStillShown?: () => boolean;
   showCompactMessage?: (english: string, chinese: string) => void;
+  /** Warms the shared thumbnail cache (`RepositoryThumbnail.preload`). */
+  preloadThumbnail?: ThumbnailPreloader;
+  /** Pops the feed's route when it can; used to leave a fixed scope without `onExit`. */
+  popRoute?: () => void;
+  /** The feed's parts that act on its state, made with it. */
+  makeActions?: (state: UnifiedMediaFeedState) => FeedItemActions;
+  makeLayers?: (state: UnifiedMediaFeedState) => FeedCommentWidgetLayers;
 }
+
+const defaultThumbnailPreloader: ThumbnailPreloader = (repository, id, width, height, options) =>
+  thumbnailCache.preload(repository, id, width, height, options);
 
 type LoadRetry = () => Promise<void>;
 
 export class UnifiedMediaFeedState {
   widget: UnifiedMediaFeedArgs;
-  private readonly deps: UnifiedMediaFeedDeps;
-  private readonly clock: Clock;
-  private readonly timers: TimerPort;
+  readonly deps: UnifiedMediaFeedDeps;
+  readonly clock: Clock;
+  readonly timers: TimerPort;
 
   _items: readonly MediaItem[] = [];
   _index = 0;
@@ -120,6 +188,33 @@ export class UnifiedMediaFeedState {
   _autoAdvancePaused = false;
   _exitingFixedScope = false;
 
+  /** Created at the start; disposed (not cleared) with the feed. */
+  _playerPool: BoundedVideoPlayerPool | undefined = undefined;
+  _muted = true;
+  /** The user pressed mute: saved sound preferences arriving later no longer change it. */
+  _muteToggledByUser = false;
+  _mediaZoomed = false;
+  /** The page item that was zoomed; another page item ends the zoom. */
+  _zoomedItemId: string | undefined = undefined;
+  _overscrollExtent = 0;
+  _lastCloudStatus: CloudMediaStatus | undefined = undefined;
+  _cloudStatusSubscription: Unsubscribe | undefined = undefined;
+  /** Frame shown on each burst or similar-shot page (absent: 0). */
+  _burstIndexById = new Map<string, number>();
+  /** Runs of similar shots found in a page item's day, anchor first; two or more. */
+  readonly _similarClusters = new Map<string, readonly MediaItem[]>();
+  readonly _loadedClusterIds = new Set<string>();
+  readonly _loadingClusterIds = new Set<string>();
+  _dayRouteAvailableIds = new Set<string>();
+  _dayRouteCheckedIds = new Set<string>();
+  _dayRouteLoadingIds = new Set<string>();
+  /** Item actions with undo and shake-to-undo. */
+  readonly actions: FeedItemActions | undefined;
+  /** Comment and home-widget layers. */
+  readonly layers: FeedCommentWidgetLayers | undefined;
+  /** The page the pager last reported or was sent to. */
+  _lastPagerPage = 0;
+
   /** Bumped whenever the item list is replaced; older loads' results are dropped. */
   _loadSerial = 0;
   /** Load-more steps in a row that appended nothing. */
@@ -128,11 +223,15 @@ export class UnifiedMediaFeedState {
   private loadRetry?: LoadRetry;
   private loadingMoreStep = 0;
   private stepCounter = 0;
-  private pager?: FeedPager;
+  _pageController: FeedPager | undefined = undefined;
   private started = false;
   private disposed = false;
   private readonly listeners = new Set<() => void>();
   private versionValue = 0;
+  private readonly preloadThumbnail: ThumbnailPreloader;
+  /** Siblings found from the feed's own items, valid for `siblingCacheItems`. */
+  private readonly siblingCache = new Map<string, readonly MediaItem[]>();
+  private siblingCacheItems: readonly MediaItem[] | undefined;
 
   constructor(widget: UnifiedMediaFeedArgs, deps: UnifiedMediaFeedDeps) {
     this.widget = widget;
@@ -140,6 +239,10 @@ export class UnifiedMediaFeedState {
     this.clock = deps.clock ?? systemClock;
     this.timers = deps.timers ?? systemTimers;
     this._random = deps.random ?? mathRandomSource;
+    this.preloadThumbnail = deps.preloadThumbnail ?? defaultThumbnailPreloader;
+    this._muted = !widget.preferences.videoSoundEnabled;
+    this.actions = deps.makeActions?.(this);
+    this.layers = deps.makeLayers?.(this);
   }
 
   // --- subscription -------------------------------------------------------
@@ -159,14 +262,28 @@ export class UnifiedMediaFeedState {
     return this.versionValue;
   }
 
-  protected _notify(): void {
+  /** Rebuild: every reader re-reads the state. */
+  _notify(): void {
     if (this.disposed) return;
+    // However the page changed, a zoom belonged to the page item it was reported for.
+    if (this._mediaZoomed && this._current?.id !== this._zoomedItemId) this._mediaZoomed = false;
     this.versionValue++;
     for (const listener of [...this.listeners]) listener();
   }
 
   attachPager(pager: FeedPager | undefined): void {
-    this.pager = pager;
+    this._pageController = pager;
+  }
+
+  /** Moves the pager without animation and without counting a page view. */
+  _jumpToPage(index: number): void {
+    if (!this._pageController?.hasClients) return;
+    this._lastPagerPage = index;
+    this._pageController.jumpToPage(index);
+  }
+
+  get _preferences(): ReviewPreferences {
+    return this.widget.preferences;
   }
 
   // --- derived state ------------------------------------------------------
@@ -183,9 +300,20 @@ export class UnifiedMediaFeedState {
     return !this._browseQuery.isDefault;
   }
 
+  /** `_index` clamped into the list (0 when it is empty). */
+  get _clampedIndex(): number {
+    return Math.min(Math.max(this._index, 0), Math.max(this._items.length - 1, 0));
+  }
+
   get _current(): MediaItem | undefined {
     if (this._items.length === 0) return undefined;
-    return this._items[Math.min(Math.max(this._index, 0), this._items.length - 1)];
+    return this._items[this._clampedIndex];
+  }
+
+  /** The frame the current page shows; what item actions apply to. */
+  get _activeCurrent(): MediaItem | undefined {
+    const current = this._current;
+    return current === undefined ? undefined : this._activeItemFor(current);
   }
 
   /** Pages after the current one. */
@@ -214,13 +342,30 @@ export class UnifiedMediaFeedState {
 
   /** Starts the feed; resolves when the first load (if any) has ended. */
   start(): Promise<void> {
-    if (this.started) return Promise.resolve();
+    if (this.started || this.disposed) return Promise.resolve();
     this.started = true;
+    // The page registers for lifecycle changes and owns the pager (attachPager).
     this._index = 0;
+    this._muted = !this._preferences.videoSoundEnabled;
+    const pool = new BoundedVideoPlayerPool(
+      this.widget.repository,
+      this.widget.createVideoController,
+    );
+    pool.addListener(this._onPoolChanged);
+    this._playerPool = pool;
     this.deps.pendingMediaStore.addListener(this._onStoreChanged);
     this.deps.laterReviewStore.addListener(this._onStoreChanged);
     this.deps.mediaSuppressionStore.addListener(this._onStoreChanged);
     this._pendingIds = new Set(this.deps.pendingMediaStore.ids);
+    const repository = this.widget.repository;
+    if (isCloudMediaStatusRepository(repository)) {
+      this._cloudStatusSubscription = repository.cloudMediaStatus.listen((status) =>
+        this._handleCloudMediaStatus(status),
+      );
+    }
+    this.actions?.start();
+    this.startCommentLayers();
+    this.startWidgetLaunches();
     const fixed = this.widget.fixedItems;
     if (fixed === undefined) return this._load();
     this._items = this._rotateFixedItems(fixed, this.widget.initialItemId);
@@ -235,24 +380,71 @@ export class UnifiedMediaFeedState {
         return;
       }
       this._scheduleMediaAutoAdvance();
-      void this._preloadThenSync();
+      void this._warmWindow();
     });
     return Promise.resolve();
   }
 
-  didChangeDependencies(dependencies: { tickerEnabled: boolean }): void {
+  /** Loads the comment lists and starts the cloud sync. */
+  startCommentLayers(): void {
+    this.layers?.startCommentLayers();
+  }
+
+  /** Subscribes to widget launches and opens the one that started the app. */
+  startWidgetLaunches(): void {
+    this.layers?.startWidgetLaunches();
+  }
+
+  /** Starts or stops the shake-to-undo listener for the new dependencies. */
+  updateShakeToUndoListener(_dependencies: FeedDependencies): void {
+    this.actions?.didChangeDependencies();
+  }
+
+  didChangeDependencies(dependencies: FeedDependencies): void {
+    if (this.disposed) return;
+    this.updateShakeToUndoListener(dependencies);
     const wasActive = this._isActive;
     this._tickerEnabled = dependencies.tickerEnabled;
     this.onActivityChanged(wasActive);
   }
 
+  /** The host rebuilt the feed with new arguments; items and position survive. */
   didUpdateWidget(next: UnifiedMediaFeedArgs): void {
+    const old = this.widget;
     this.widget = next;
+    if (this.disposed) return;
+    if (old.repository !== next.repository) {
+      this._dayRouteAvailableIds = new Set();
+      this._dayRouteCheckedIds = new Set();
+      this._dayRouteLoadingIds = new Set();
+    }
+    const before = old.preferences;
+    const after = next.preferences;
+    // The saved sound setting arriving after the defaults still decides, until the user chose.
+    const mutedChanged =
+      !this._muteToggledByUser &&
+      before.videoSoundEnabled !== after.videoSoundEnabled &&
+      this._muted !== !after.videoSoundEnabled;
+    if (mutedChanged) this._muted = !after.videoSoundEnabled;
+    // Hosts may hand over an equal copy on every build: only a real change rebuilds.
+    const preferencesChanged = before !== after && !before.equals(after);
+    if (preferencesChanged || old.repository !== next.repository || mutedChanged) this._notify();
+    if (mutedChanged) void this._playerPool?.setMuted(this._muted);
+    if (
+      before.mediaAutoAdvance !== after.mediaAutoAdvance ||
+      before.mediaAutoAdvanceSeconds !== after.mediaAutoAdvanceSeconds
+    ) {
+      this._scheduleMediaAutoAdvance();
+    }
   }
 
   didChangeAppLifecycleState(state: FeedLifecycleState): void {
+    if (this.disposed) return;
     const wasActive = this._isActive;
     this._appResumed = state === 'resumed';
+    if (state === 'resumed') void this.layers?.onResumed();
+    // After a widget launch, the widget gets a fresh teaser without the launched item.
+    if (state === 'paused') void this.layers?.onPaused();
     this.onActivityChanged(wasActive);
   }
 
@@ -261,13 +453,24 @@ export class UnifiedMediaFeedState {
     if (this._autoAdvanceTimer !== undefined) this.timers.clearTimeout(this._autoAdvanceTimer);
     this._autoAdvanceTimer = undefined;
     this.cancelLoadRetry();
+    this.actions?.dispose();
+    this._cloudStatusSubscription?.();
+    this._cloudStatusSubscription = undefined;
+    this.layers?.dispose();
+    const pool = this._playerPool;
+    if (pool !== undefined) {
+      pool.removeListener(this._onPoolChanged);
+      pool.dispose();
+    }
     this.deps.pendingMediaStore.removeListener(this._onStoreChanged);
     this.deps.laterReviewStore.removeListener(this._onStoreChanged);
     this.deps.mediaSuppressionStore.removeListener(this._onStoreChanged);
+    this._pageController = undefined;
     this.disposed = true;
     this.listeners.clear();
   }
 
+  /** The feed's route is the visible one and the app is in the foreground. */
   get _isActive(): boolean {
     return this._tickerEnabled && this._appResumed;
   }
@@ -278,18 +481,62 @@ export class UnifiedMediaFeedState {
     else this._pauseAllPlayers();
   }
 
-  // --- store changes ------------------------------------------------------
+  // --- store and pool changes -----------------------------------------------
 
   /** Listener of the three stores: a change may make items available again. */
   readonly _onStoreChanged = (): void => {
+    // Hidden items leave the siblings found among the feed's items.
+    this.siblingCache.clear();
     this._resetLoadRetryBackoff();
     this._refresh();
   };
 
+  /**
+   * The pool's listener. A playing video notifies on every position change;
+   * those change nothing the feed draws, so only a change of the slots'
+   * state runs `_refresh`.
+   */
+  readonly _onPoolChanged = (): void => {
+    const signature = this.poolSignature();
+    if (signature === this.lastPoolSignature) return;
+    this.lastPoolSignature = signature;
+    this._refresh();
+  };
+
+  private lastPoolSignature = '';
+
+  private poolSignature(): string {
+    const pool = this._playerPool;
+    if (pool === undefined) return '';
+    // The page item too: a page change onto a failed slot must reach `_refresh`.
+    const parts = [
+      String(this._current?.id),
+      String(pool.currentId),
+      String(pool.autoplay),
+      String(pool.muted),
+    ];
+    for (const id of pool.activeIds) {
+      const slot = pool.slotFor(id);
+      const c = slot?.controller;
+      parts.push(
+        `${id}:${slot?.status}:${c !== undefined}:${c?.isInitialized}:${c?.isPlaying}:${slot?.hasPlaybackError}`,
+      );
+    }
+    return parts.join('|');
+  }
+
+  /** Runs on every notification of the pool and of the three stores. */
   _refresh(): void {
     if (!this._isShown) return;
     this._pendingIds = new Set(this.deps.pendingMediaStore.ids);
     this._notify();
+    const current = this._current;
+    if (current?.kind !== 'video') return;
+    if (this._playerPool?.slotFor(current.id)?.hasPlaybackError) {
+      this.afterFrame(() => this._handleMediaUnavailable(current));
+    }
+    // Arms a video whose player became ready after the page change.
+    if (this._autoAdvanceTimer === undefined) this._scheduleMediaAutoAdvance();
   }
 
   // --- first load and sampling --------------------------------------------
@@ -321,6 +568,8 @@ export class UnifiedMediaFeedState {
       if (!loaded && this._isShown && this._loading) {
         this._loading = false;
         this._notify();
+        // A widget launch held during the load still opens.
+        void this.layers?.afterFirstLoad({ loaded: false });
       }
     }
     if (!loaded || !this._isShown) return;
@@ -331,8 +580,9 @@ export class UnifiedMediaFeedState {
     void this._loadMoreRecommendations({ restartCycle: false });
     if (this.versionValue === before) this._notify();
     this._scheduleMediaAutoAdvance();
-    void this._preloadThenSync();
-    this._publishHomeWidgetTeaser();
+    void this._warmWindow();
+    // Applies a widget launch held during the load, then publishes a teaser.
+    void this.layers?.afterFirstLoad();
   }
 
   /** Random candidates: a sample where the library offers one, else the whole library shuffled. */
@@ -444,7 +694,7 @@ export class UnifiedMediaFeedState {
     this._items = window.items;
     this._index = window.currentIndex;
     this._notify();
-    if (this.pager?.hasClients) this.pager.jumpToPage(this._index);
+    this._jumpToPage(this._index);
     this.afterFrame(() => {
       this._jumpingWindow = false;
     });
@@ -493,8 +743,8 @@ export class UnifiedMediaFeedState {
       this._notify();
       await this._persistSeenRecommendations();
       if (!this._isShown) return;
-      if (this.pager?.hasClients) this.pager.jumpToPage(0);
-      void this._preloadThenSync();
+      this._jumpToPage(0);
+      void this._warmWindow();
       void this._loadMoreRecommendations({ restartCycle: false });
     } catch {
       // A failed refresh keeps the feed as it was.
@@ -543,8 +793,8 @@ export class UnifiedMediaFeedState {
       this._hasMore = query.isDefault || cursor !== undefined;
       this._loadingMore = false;
       this._notify();
-      if (this.pager?.hasClients && items.length > 0) this.pager.jumpToPage(0);
-      if (items.length > 0) void this._preloadThenSync();
+      if (items.length > 0) this._jumpToPage(0);
+      if (items.length > 0) void this._warmWindow();
       else this._pauseAllPlayers();
       this._autoAdvancePaused = false;
       this._scheduleMediaAutoAdvance();
@@ -672,20 +922,21 @@ export class UnifiedMediaFeedState {
   }
 
   /** A new list replaces the feed: loads started before it are dropped. */
-  private replaceItems(items: readonly MediaItem[]): void {
+  replaceItems(items: readonly MediaItem[]): void {
     this._loadSerial++;
     this._emptyLoadSteps = 0;
     this.cancelLoadRetry();
     this._items = items;
   }
 
-  private appendItems(added: readonly MediaItem[]): void {
+  appendItems(added: readonly MediaItem[]): void {
     const oldLength = this._items.length;
     this._items = [...this._items, ...added];
     const favorites = favoriteIdsOf(added);
     if (favorites.size > 0) this._favoriteIds = new Set([...this._favoriteIds, ...favorites]);
     // The user waiting on the loading page now sees the first new item: make it current.
-    const shown = this.pager?.hasClients ? this.pager.currentPage : undefined;
+    const pager = this._pageController;
+    const shown = pager?.hasClients ? (pager.currentPage ?? this._lastPagerPage) : undefined;
     const adopt = shown !== undefined && shown >= oldLength && shown > this._index;
     if (adopt) {
       this._index = Math.min(shown, this._items.length - 1);
@@ -699,50 +950,466 @@ export class UnifiedMediaFeedState {
     if (adopt) {
       this._autoAdvancePaused = false;
       this._scheduleMediaAutoAdvance();
-      void this._preloadThenSync();
+      void this._warmWindow();
     }
   }
 
-  private afterFrame(callback: () => void): void {
+  afterFrame(callback: () => void): void {
     if (this.deps.afterFrame) this.deps.afterFrame(callback);
     else this.timers.setTimeout(callback, 0);
   }
 
-  // --- playback, widget and exit ------------------------------------------
-  // The playback driver and the widget layer build on these.
+  // --- page changes and warming ---------------------------------------------
 
-  _scheduleMediaAutoAdvance(): void {}
+  /** The pager's page-change callback; resolves once the window is warm. */
+  _onPageChanged(index: number): Promise<void> {
+    this._lastPagerPage = index;
+    if (this._jumpingWindow || !this._isShown) return Promise.resolve();
+    this._cancelMediaAutoAdvanceTimer();
+    this._resetLoadRetryBackoff();
+    if (index >= this._items.length) {
+      // The loading page: no page item is shown, so nothing stays zoomed.
+      if (this._mediaZoomed) {
+        this._mediaZoomed = false;
+        this._notify();
+      }
+      void this._loadMoreRecommendations({ restartCycle: true });
+      return Promise.resolve();
+    }
+    this._index = index;
+    this._notify();
+    const id = this._items[index].id;
+    if (!this._seenRecommendationIds.has(id)) {
+      this._seenRecommendationIds.add(id);
+      void this._persistSeenRecommendations();
+    }
+    this._autoAdvancePaused = false;
+    this._scheduleMediaAutoAdvance();
+    const after = this._pagesAfterCurrent;
+    if (after <= loadMorePagesAhead && (this._hasMore || after === 0)) {
+      void this._loadMoreRecommendations({ restartCycle: true });
+    }
+    return this._warmWindow();
+  }
 
-  _pauseMediaAutoAdvance(): void {
+  /**
+   * Syncs the pool and preloads the thumbnails together; the sync starts
+   * first, so the video swiped away stops at once rather than after the
+   * thumbnails have loaded.
+   */
+  async _warmWindow(): Promise<void> {
+    const sync = this._syncVideoPool().catch(() => undefined);
+    const preload = this._preloadWindow().catch(() => undefined);
+    await Promise.all([sync, preload]);
+  }
+
+  /** Thumbnails of the photos on the current page and the next two; starts their day's run. */
+  async _preloadWindow(): Promise<void> {
+    const repository = this.widget.repository;
+    const first = this._clampedIndex;
+    const last = Math.min(first + thumbnailPreloadPages, this._items.length);
+    const loads: Promise<unknown>[] = [];
+    for (let p = first; p < last; p++) {
+      const item = this._items[p];
+      if (item.kind !== 'photo') continue;
+      if (!this._isFixedScope) this._startMomentClusterLoad(item);
+      loads.push(
+        (async () => {
+          try {
+            await this.preloadThumbnail(
+              repository,
+              item.id,
+              thumbnailPreloadSize,
+              thumbnailPreloadSize,
+              { quality: thumbnailPreloadQuality },
+            );
+          } catch {
+            // A failed preload leaves the stage to load the picture itself.
+          }
+        })(),
+      );
+    }
+    await Promise.all(loads);
+  }
+
+  /** Keeps players for the videos from the page before to two pages after the current one. */
+  async _syncVideoPool(): Promise<void> {
+    const pool = this._playerPool;
+    if (pool === undefined || !this._isShown) return;
+    const index = this._clampedIndex;
+    const pages = this._items.slice(
+      Math.max(index - 1, 0),
+      Math.min(index + 3, this._items.length),
+    );
+    const videos = pages.filter((item) => item.kind === 'video');
+    const ids = [...new Set(videos.map((item) => item.id))];
+    const current = this._current;
+    const position = current === undefined ? -1 : ids.indexOf(current.id);
+    const autoplay = current?.kind === 'video' && this._isActive;
+    const members = new Set(ids);
+    const session = new VideoBrowseSession(this._muted, autoplay, ids, {
+      currentIndex: Math.max(position, 0),
+      favoriteIds: [...this._favoriteIds].filter((id) => members.has(id)),
+    });
+    await pool.sync(session, videos, { autoplay });
+  }
+
+  _pauseAllPlayers(): void {
+    void this._playerPool?.pauseAll();
+  }
+
+  // --- auto-advance -----------------------------------------------------------
+  // Idle: no timer held. Armed: a live timer held. Spent: a fired or cancelled
+  // timer still held. Paused: `_autoAdvancePaused`, no timer held.
+
+  /** Arms auto-advance for the current item when everything allows it. */
+  _scheduleMediaAutoAdvance(): void {
+    this._cancelMediaAutoAdvanceTimer();
+    const current = this._current;
+    if (current === undefined) return;
+    if (
+      current.kind === 'video' &&
+      this._playerPool?.slotFor(current.id)?.controller?.isInitialized !== true
+    ) {
+      // Idle, so `_refresh` arms it once the player is ready.
+      this._autoAdvanceTimer = undefined;
+      return;
+    }
+    const preferences = this._preferences;
+    if (
+      !this._isActive ||
+      this._loading ||
+      !preferences.mediaAutoAdvance ||
+      this._autoAdvancePaused ||
+      this._items.length < 2
+    ) {
+      return;
+    }
+    const ownDuration = current.kind === 'video' ? current.duration : undefined;
+    const delay =
+      ownDuration !== undefined && ownDuration > 0
+        ? ownDuration
+        : preferences.mediaAutoAdvanceSeconds * 1000;
+    this._autoAdvanceTimer = this.timers.setTimeout(() => this._autoAdvance(), delay);
+  }
+
+  /** The timer fired: on to the next page, unless this is the last one. */
+  _autoAdvance(): void {
+    if (!this._isShown) return;
+    const index = this._clampedIndex;
+    if (index >= this._items.length - 1) return;
+    const pager = this._pageController;
+    if (pager?.hasClients) pager.animateToPage(index + 1, autoAdvanceAnimationMs);
+  }
+
+  /** Cancels the held timer but keeps holding it (spent). */
+  _cancelMediaAutoAdvanceTimer(): void {
     if (this._autoAdvanceTimer !== undefined) this.timers.clearTimeout(this._autoAdvanceTimer);
+  }
+
+  /** Cancels the held timer and stops holding it (opening the day route). */
+  _releaseMediaAutoAdvanceTimer(): void {
+    this._cancelMediaAutoAdvanceTimer();
     this._autoAdvanceTimer = undefined;
+  }
+
+  /** Suspends auto-advance until the next page change or query switch. */
+  _pauseMediaAutoAdvance(): void {
+    this._releaseMediaAutoAdvanceTimer();
     this._autoAdvancePaused = true;
   }
 
-  async _preloadWindow(): Promise<void> {}
+  // --- unplayable media, cloud status, mute, zoom ------------------------------
 
-  async _syncVideoPool(): Promise<void> {}
+  /** Drops an item that cannot be played and shows the one after it. */
+  _handleMediaUnavailable(item: MediaItem): void {
+    if (!this._isShown || this._unplayableIds.has(item.id)) return;
+    this._unplayableIds.add(item.id);
+    const p = this._items.findIndex((i) => i.id === item.id);
+    if (p >= 0) {
+      const currentIndex = this._clampedIndex;
+      const wasCurrent = p === currentIndex;
+      const rest = this._items.filter((_, k) => k !== p);
+      // The page after a removed current one takes its place; removing a
+      // neighbour keeps the current item in view.
+      const index = p < currentIndex ? currentIndex - 1 : currentIndex;
+      this._items = this._isFixedScope ? Object.freeze(rest) : rest;
+      this._index = rest.length === 0 ? 0 : Math.min(Math.max(index, 0), rest.length - 1);
+      this._notify();
+      this.afterFrame(() => {
+        if (!this._isShown) return;
+        if (this._isFixedScope && this._items.length === 0) {
+          this._exitFixedScope();
+          return;
+        }
+        if (this._items.length > 0) this._jumpToPage(this._index);
+      });
+      // The page now shows another item; it gets its own auto-advance.
+      if (wasCurrent) this._scheduleMediaAutoAdvance();
+    }
+    void this._loadMoreRecommendations({ restartCycle: true });
+    void this._warmWindow();
+  }
 
-  _pauseAllPlayers(): void {}
+  _handleCloudMediaStatus(status: CloudMediaStatus): void {
+    if (!this._isShown || status === this._lastCloudStatus) return;
+    this._lastCloudStatus = status;
+    this.afterFrame(() => {
+      if (!this._isShown) return;
+      const message = cloudMediaStatusMessages[status];
+      this.deps.showCompactMessage?.(message, message);
+    });
+    if (status === 'recovered' && !this._isFixedScope) {
+      void this._loadMoreRecommendations({ restartCycle: true });
+    }
+  }
 
-  _publishHomeWidgetTeaser(): void {}
+  /** The rail's mute button; the sound preference itself is not changed. */
+  async _toggleMute(): Promise<void> {
+    if (!this._isShown) return;
+    this._muteToggledByUser = true;
+    this._muted = !this._muted;
+    this._notify();
+    await this._playerPool?.setMuted(this._muted);
+  }
 
+  /** The stage reports whether the current photo is zoomed. */
+  _setMediaZoomed(zoomed: boolean): void {
+    if (zoomed === this._mediaZoomed || !this._isShown) return;
+    this._mediaZoomed = zoomed;
+    this._zoomedItemId = zoomed ? this._current?.id : undefined;
+    this._notify();
+  }
+
+  // --- fixed scope exit ---------------------------------------------------------
+
+  /** Leaves a fixed-scope feed, at most once. */
   _exitFixedScope(): void {
     if (!this._isShown || this._exitingFixedScope) return;
     this._exitingFixedScope = true;
-    this.widget.onExit?.();
+    if (this.widget.onExit) this.widget.onExit();
+    else this.deps.popRoute?.();
   }
 
-  private async _preloadThenSync(): Promise<void> {
+  /** Pulling on past the last page of a fixed-scope feed leaves it. Always false: keeps bubbling. */
+  _handleFeedScrollNotification(notification: FeedScrollNotification): boolean {
+    if (!this._isFixedScope || (notification.depth ?? 0) !== 0) return false;
+    if (this._items.length === 0 || this._clampedIndex !== this._items.length - 1) return false;
+    switch (notification.kind) {
+      case 'start':
+        this._overscrollExtent = 0;
+        break;
+      case 'overscroll':
+        if (notification.amount > 0) {
+          this._overscrollExtent += notification.amount;
+          if (this._overscrollExtent >= fixedScopeExitOverscroll) this._exitFixedScope();
+        }
+        break;
+      case 'end':
+        this._overscrollExtent = 0;
+        break;
+    }
+    return false;
+  }
+
+  // --- bursts and similar shots -------------------------------------------------
+
+  /** The burst or similar-shot siblings of a page item, or an empty list. */
+  _burstSiblingsFor(item: MediaItem): readonly MediaItem[] {
+    if (item.kind !== 'photo') return noSiblings;
+    const stored = this._similarClusters.get(item.id);
+    if (stored !== undefined && stored.length >= 2) return stored;
+    if (this.siblingCacheItems !== this._items) {
+      this.siblingCache.clear();
+      this.siblingCacheItems = this._items;
+    }
+    const burst = item.burstIdentifier;
+    if (burst !== undefined && burst !== '') {
+      const cached = this.siblingCache.get(item.id);
+      if (cached !== undefined) return cached;
+      const same = this._items.filter((i) => i.kind === 'photo' && i.burstIdentifier === burst);
+      if (same.length >= 2) {
+        this.siblingCache.set(item.id, same);
+        return same;
+      }
+    }
+    if (this._isFixedScope || item.createdAt === undefined) return noSiblings;
+    this._startMomentClusterLoad(item);
+    let found = this.siblingCache.get(item.id);
+    if (found === undefined) {
+      const run = this._extractSimilarCluster(item, this._items);
+      found = run.length >= 2 ? run : noSiblings;
+      this.siblingCache.set(item.id, found);
+    }
+    return found;
+  }
+
+  /** The frame a page shows: its sibling at the stored index, or the item itself. */
+  _activeItemFor(item: MediaItem): MediaItem {
+    const siblings = this._burstSiblingsFor(item);
+    if (siblings.length < 2) return item;
+    const index = this._burstIndexById.get(item.id) ?? 0;
+    return siblings[Math.min(Math.max(index, 0), siblings.length - 1)];
+  }
+
+  /** The stage reports the frame shown on a page. */
+  _setBurstIndex(item: MediaItem, index: number): void {
+    if (!this._isShown || (this._burstIndexById.get(item.id) ?? 0) === index) return;
+    this._burstIndexById.set(item.id, index);
+    this._notify();
+  }
+
+  _extractSimilarCluster(anchor: MediaItem, items: readonly MediaItem[]): MediaItem[] {
+    const store = this.deps.mediaSuppressionStore;
+    return extractSimilarCluster(anchor, items, (item) => store.isSuppressed(item));
+  }
+
+  _areConsecutiveShotsSimilar(a: MediaItem, b: MediaItem): boolean {
+    return areConsecutiveShotsSimilar(a, b);
+  }
+
+  /** Starts the background listing of a dated page item's day, once per feed. */
+  _startMomentClusterLoad(item: MediaItem): void {
+    if (item.createdAt === undefined) return;
+    if (this._loadedClusterIds.has(item.id) || this._loadingClusterIds.has(item.id)) return;
+    this._loadingClusterIds.add(item.id);
+    void this._loadMomentClusterFor(item);
+  }
+
+  /** Lists the item's whole day and stores its run of similar shots; a failure counts as examined. */
+  async _loadMomentClusterFor(item: MediaItem): Promise<void> {
+    const time = item.createdAt;
+    if (time === undefined) return;
+    let cluster: MediaItem[] = [];
     try {
-      await this._preloadWindow();
-      if (!this._isShown) return;
-      await this._syncVideoPool();
+      const day = await this.widget.repository.listMedia({ day: time });
+      cluster = this._extractSimilarCluster(item, day);
     } catch {
-      // Warming is best effort.
+      // The page keeps the siblings found among the feed's own items.
+    }
+    if (!this._isShown) return;
+    this.afterFrame(() => {
+      if (!this._isShown) return;
+      this._loadingClusterIds.delete(item.id);
+      this._loadedClusterIds.add(item.id);
+      if (cluster.length >= 2) {
+        this._similarClusters.set(item.id, cluster);
+        const favorites = favoriteIdsOf(cluster);
+        if (favorites.size > 0) this._favoriteIds = new Set([...this._favoriteIds, ...favorites]);
+      }
+      this._notify();
+    });
+  }
+
+  // --- after the pending-deletion page ----------------------------------------
+
+  /**
+   * The pending-deletion page closed: items that left the pending set while it
+   * was open (deleted or unmarked there) leave the feed, which stays on the
+   * item it showed or the next one still present.
+   */
+  _afterPendingReviewClosed(before: ReadonlySet<string>): void {
+    if (!this._isShown) return;
+    const after = new Set(this.deps.pendingMediaStore.ids);
+    const gone = new Set([...before].filter((id) => !after.has(id)));
+    const shown = this._current;
+    const oldIndex = this._clampedIndex;
+    const kept = this._items.filter((item) => !gone.has(item.id));
+    const changed = kept.length !== this._items.length;
+    let index = 0;
+    if (kept.length > 0) {
+      const next = this._items.slice(oldIndex).find((item) => !gone.has(item.id));
+      index = next === undefined ? kept.length - 1 : kept.indexOf(next);
+    }
+    for (const [id, cluster] of [...this._similarClusters]) {
+      const rest = cluster.filter((item) => !gone.has(item.id));
+      if (rest.length === cluster.length) continue;
+      if (rest.length >= 2 && !gone.has(id)) this._similarClusters.set(id, rest);
+      else this._similarClusters.delete(id);
+    }
+    this._pendingIds = after;
+    if (changed) this._items = this._isFixedScope ? Object.freeze(kept) : kept;
+    this._index = index;
+    this._notify();
+    if (!changed) return;
+    if (kept.length === 0) {
+      this._pauseAllPlayers();
+      if (this._isFixedScope) this.afterFrame(() => this._exitFixedScope());
+      else void this._loadMoreRecommendations({ restartCycle: true });
+      return;
+    }
+    this._jumpToPage(index);
+    if (this._current?.id !== shown?.id) this._scheduleMediaAutoAdvance();
+    void this._warmWindow();
+    if (this._pagesAfterCurrent <= loadMorePagesAhead) {
+      void this._loadMoreRecommendations({ restartCycle: true });
     }
   }
+
+  // --- hooks of the comment and widget layers ----------------------------------
+
+  /** One comment sync, then a reload of the comment layers when it synced. */
+  async _syncCommentsToCloud(): Promise<void> {
+    await this.layers?._syncCommentsToCloud();
+  }
+
+  /** Publishes a teaser of an item other than the one on screen. */
+  async _syncCurrentToHomeWidget(): Promise<void> {
+    await this.layers?._syncCurrentToHomeWidget();
+  }
+
+  async _syncRandomCandidateToHomeWidget(options: { excludeId?: string } = {}): Promise<void> {
+    await this.layers?._syncRandomCandidateToHomeWidget(options);
+  }
+
+  // --- what a page shows beside its stage --------------------------------
+
+  /** The saved comments of one item, in stored order. */
+  commentsFor(mediaId: string): readonly MediaComment[] {
+    return this.layers?.commentsFor(mediaId) ?? noComments;
+  }
+
+  /** The item's day has day comments (the pill's dot). */
+  _hasDayComment(item: MediaItem): boolean {
+    return this.layers?.hasDayComment(item) ?? false;
+  }
+
+  /**
+   * Whether the item's day has a route to show: its position is known. The
+   * first ask starts a lookup, at most once per item and repository.
+   */
+  _hasDayRoute(item: MediaItem): boolean {
+    if (item.createdAt === undefined) return false;
+    if (this._dayRouteAvailableIds.has(item.id)) return true;
+    if (!this._dayRouteCheckedIds.has(item.id) && !this._dayRouteLoadingIds.has(item.id)) {
+      this._dayRouteLoadingIds.add(item.id);
+      void this._loadDayRouteAvailability(item.id);
+    }
+    return false;
+  }
+
+  async _loadDayRouteAvailability(id: string): Promise<void> {
+    const repository = this.widget.repository;
+    let located = false;
+    try {
+      located = (await repository.loadLocations([id])).get(id) !== undefined;
+    } catch {
+      // A failed lookup counts as no position.
+    }
+    if (!this._isShown) return;
+    this.afterFrame(() => {
+      // A lookup for a repository the feed no longer has must not mark the new one.
+      if (!this._isShown || this.widget.repository !== repository) return;
+      this._dayRouteLoadingIds.delete(id);
+      this._dayRouteCheckedIds.add(id);
+      if (located) this._dayRouteAvailableIds.add(id);
+      this._notify();
+    });
+  }
 }
+
+const noSiblings: readonly MediaItem[] = Object.freeze([]);
+const noComments: readonly MediaComment[] = Object.freeze([]);
 
 function favoriteIdsOf(items: readonly MediaItem[]): Set<string> {
   const ids = new Set<string>();

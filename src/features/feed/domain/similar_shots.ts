@@ -1,0 +1,92 @@
+// Runs of near-identical photos (bursts, shots seconds apart) around one photo.
+import type { MediaItem } from '../../../core/media/media_item';
+
+/** Most members of a run besides its anchor. */
+export const maxSimilarClusterOthers = 8;
+/** Most seconds between two consecutive similar shots. */
+export const maxSimilarShotGapSeconds = 45;
+/** Most difference of two similar shots' width-to-height ratios. */
+export const maxSimilarAspectRatioDifference = 0.12;
+
+// Ratios like 1.12 - 1.0 come out a hair above 0.12 in floating point.
+const ratioTolerance = 1e-9;
+
+function sameLocalDay(a: Date, b: Date): boolean {
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
+}
+
+function hasBurst(item: MediaItem): item is MediaItem & { burstIdentifier: string } {
+  return item.burstIdentifier !== undefined && item.burstIdentifier !== '';
+}
+
+/** Whether two shots taken one after the other belong to one run. */
+export function areConsecutiveShotsSimilar(a: MediaItem, b: MediaItem): boolean {
+  if (a.kind !== 'photo' || b.kind !== 'photo') return false;
+  if (hasBurst(a) && a.burstIdentifier === b.burstIdentifier) return true;
+  if (a.isScreenshot !== b.isScreenshot) return false;
+  if (a.width > 0 && a.height > 0 && b.width > 0 && b.height > 0) {
+    const ra = a.width / a.height;
+    const rb = b.width / b.height;
+    if (ra >= 1 !== rb >= 1) return false;
+    if (Math.abs(ra - rb) > maxSimilarAspectRatioDifference + ratioTolerance) return false;
+  }
+  if (a.createdAt === undefined || b.createdAt === undefined) return false;
+  if (!sameLocalDay(a.createdAt, b.createdAt)) return false;
+  const seconds = Math.trunc(Math.abs(a.createdAt.getTime() - b.createdAt.getTime()) / 1000);
+  return seconds <= maxSimilarShotGapSeconds;
+}
+
+/** Creation time ascending, undated last, then id by code units. */
+function compareShots(a: MediaItem, b: MediaItem): number {
+  const ta = a.createdAt?.getTime();
+  const tb = b.createdAt?.getTime();
+  if (ta !== tb) {
+    if (ta === undefined) return 1;
+    if (tb === undefined) return -1;
+    return ta - tb;
+  }
+  if (a.id === b.id) return 0;
+  return a.id < b.id ? -1 : 1;
+}
+
+/**
+ * The run of similar shots around `anchor` among `items`: the anchor first,
+ * then at most 8 other members in capture order; empty when the run has
+ * fewer than two members.
+ */
+export function extractSimilarCluster(
+  anchor: MediaItem,
+  items: readonly MediaItem[],
+  isSuppressed: (item: MediaItem) => boolean,
+): MediaItem[] {
+  const anchorTime = anchor.createdAt;
+  if (anchorTime === undefined) return [];
+  const candidates = items.filter(
+    (item) =>
+      item.kind === 'photo' &&
+      !isSuppressed(item) &&
+      ((hasBurst(anchor) && item.burstIdentifier === anchor.burstIdentifier) ||
+        (item.createdAt !== undefined && sameLocalDay(item.createdAt, anchorTime))),
+  );
+  candidates.sort(compareShots);
+  const position = candidates.findIndex((item) => item.id === anchor.id);
+  if (position < 0) return [];
+  let start = position;
+  while (start > 0 && areConsecutiveShotsSimilar(candidates[start - 1], candidates[start])) start--;
+  let end = position + 1;
+  while (
+    end < candidates.length &&
+    areConsecutiveShotsSimilar(candidates[end - 1], candidates[end])
+  )
+    end++;
+  if (end - start < 2) return [];
+  const others = candidates
+    .slice(start, end)
+    .filter((item) => item.id !== anchor.id)
+    .slice(0, maxSimilarClusterOthers);
+  return others.length === 0 ? [] : [anchor, ...others];
+}

@@ -1,0 +1,141 @@
+// The feed's ways out: the More sheet, the pages and routes it opens, and
+// what the feed brings up to date when they close.
+import type { ReactNode } from 'react';
+
+import type { TopLevelPath } from '../../../app/navigation_ref';
+import type { MediaItem } from '../../../core/media/media_item';
+import { PendingDeletionReviewPage } from '../../review/presentation/pending_deletion_review_page';
+import { showMediaBrowseFilterSheet } from './media_browse_filter_sheet';
+import {
+  showUnifiedMediaMoreSheet,
+  type UnifiedMediaMoreAction,
+  type UnifiedMediaMoreSnapshot,
+} from './unified_media_more_sheet';
+import type { UnifiedMediaFeedState } from './unified_media_feed_state';
+
+export interface FeedNavigationDeps {
+  /** Pushes a page that answers a result; resolves when it closes. */
+  pushPage<T>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined>;
+  /** Pushes a top-level route; the feed does not wait for it. */
+  pushRoute(path: TopLevelPath): void;
+  /** Pops the feed's own route (fixed scope). */
+  popRoute(): void;
+  pendingMediaStore: { readonly ids: ReadonlySet<string> };
+  laterReviewStore: { contains(id: string): boolean; readonly entries: readonly unknown[] };
+  /** A page that this version does not have yet (the one-day page, the day route). */
+  renderUnavailablePage(title: readonly [string, string], close: () => void): ReactNode;
+  showMoreSheet?: typeof showUnifiedMediaMoreSheet;
+  showFilterSheet?: typeof showMediaBrowseFilterSheet;
+}
+
+export class FeedNavigation {
+  constructor(
+    private readonly state: UnifiedMediaFeedState,
+    private readonly deps: FeedNavigationDeps,
+  ) {}
+
+  /** The rail's More button. */
+  async _openMoreBottomSheet(): Promise<void> {
+    const state = this.state;
+    state._pauseMediaAutoAdvance();
+    const active = state._activeCurrent;
+    const snapshot: UnifiedMediaMoreSnapshot = {
+      fixedScope: state._isFixedScope,
+      browseQueryIsDefault: !state._isCustomQuery,
+      pendingCount: state._pendingIds.size,
+      canUndo: state.actions?.canUndo ?? false,
+      laterReviewCount: this.deps.laterReviewStore.entries.length,
+      hasActiveItem: active !== undefined,
+      activeItemInLaterReview:
+        active !== undefined && this.deps.laterReviewStore.contains(active.id),
+      activeItemPending: active !== undefined && state._pendingIds.has(active.id),
+    };
+    const show = this.deps.showMoreSheet ?? showUnifiedMediaMoreSheet;
+    // The hide tile acts on the item taken when the sheet opened.
+    await show(snapshot, (action) => void this.run(action, active));
+  }
+
+  private async run(action: UnifiedMediaMoreAction, active: MediaItem | undefined): Promise<void> {
+    const state = this.state;
+    const actions = state.actions;
+    switch (action) {
+      case 'refresh':
+        return state._refreshRecommendations();
+      case 'refreshFilter':
+        return state._applyBrowseQuery(state._browseQuery);
+      case 'backToDay':
+        return state._exitFixedScope();
+      case 'pendingDeletion':
+        return this._openPendingDeletionReview();
+      case 'laterReview':
+        return actions?._toggleLaterReview();
+      case 'share':
+        return actions?._share();
+      case 'undo':
+        return actions?._undoLatest();
+      case 'suppress':
+        if (active !== undefined) return actions?._openSuppressionSheet(active);
+        return;
+      case 'filter':
+        return this._openBrowseFilter();
+      case 'photoCircle':
+        return this.deps.pushRoute('/photo-circle');
+      case 'laterBox':
+        return this.deps.pushRoute('/later-review');
+      case 'infiniteScreen':
+        return this.deps.pushRoute('/infinite-screen');
+      case 'settings':
+        return this.deps.pushRoute('/journey');
+      case 'toggleDeletion':
+        return actions?._toggleDeletionFromMoreSheet();
+    }
+  }
+
+  /** The pending-deletion page; items that left the pending set meanwhile leave the feed. */
+  async _openPendingDeletionReview(): Promise<void> {
+    const state = this.state;
+    const before = new Set(state._pendingIds);
+    await this.deps.pushPage<boolean>((close) => (
+      <PendingDeletionReviewPage repository={state.widget.repository} onClose={close} />
+    ));
+    if (!state._isShown) return;
+    state._afterPendingReviewClosed(before);
+  }
+
+  /** The filter sheet; a changed query reloads the feed under it. */
+  async _openBrowseFilter(): Promise<void> {
+    const state = this.state;
+    const show = this.deps.showFilterSheet ?? showMediaBrowseFilterSheet;
+    const answer = await show(state._browseQuery, state.clock);
+    if (!state._isShown || answer === undefined || answer.equals(state._browseQuery)) return;
+    await state._applyBrowseQuery(answer);
+  }
+
+  /** The pill: the item's day. In fixed scope it closes the feed's own route instead. */
+  async _openDayRecall(item: MediaItem): Promise<void> {
+    const state = this.state;
+    if (state._isFixedScope) {
+      this.deps.popRoute();
+      return;
+    }
+    if (item.createdAt === undefined || !state._isShown) return;
+    await this.deps.pushPage<void>((close) =>
+      this.deps.renderUnavailablePage(['This day', '这一天'], () => close()),
+    );
+    if (state._isShown) await state.layers?.onDayPageClosed();
+  }
+
+  /** The pill's route button. */
+  async _openDayRoute(item: MediaItem): Promise<void> {
+    const state = this.state;
+    if (item.createdAt === undefined || !state._isShown) return;
+    state._releaseMediaAutoAdvanceTimer();
+    await state._playerPool?.pauseAll();
+    await this.deps.pushPage<void>((close) =>
+      this.deps.renderUnavailablePage(['Day route', '当天轨迹'], () => close()),
+    );
+    if (!state._isShown) return;
+    void state._syncVideoPool();
+    state._scheduleMediaAutoAdvance();
+  }
+}

@@ -1,0 +1,138 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { FakeClock } from '../../../core/clock';
+import { DemoMediaRepository } from '../../../core/media/demo_media_repository';
+import { MediaItem } from '../../../core/media/media_item';
+import { seededRandom } from '../../../core/random';
+import { FakeAppLifecycle } from '../../../platform/app_lifecycle';
+import { renderWithApp } from '../../../test/render_with_app';
+import { FakeVideoControllerFactory } from './fake_video_playback_controller';
+import { ManualTimers } from './feed_timers';
+import { UnifiedMediaFeed, type UnifiedMediaFeedProps } from './unified_media_feed';
+import {
+  FakeFeedLaterReviewStore,
+  FakeFeedPendingStore,
+  FakeFeedSuppressionStore,
+  MemorySeenRecommendationList,
+} from './unified_media_feed_fakes';
+
+const now = new Date(2024, 5, 15, 12);
+const Stack = createNativeStackNavigator();
+
+function photo(id: string, daysAgo: number): MediaItem {
+  return new MediaItem({
+    id,
+    kind: 'photo',
+    createdAt: new Date(now.getTime() - daysAgo * 86_400_000),
+    width: 4000,
+    height: 3000,
+  });
+}
+
+function harness(props: Partial<UnifiedMediaFeedProps> = {}) {
+  const frames: (() => void)[] = [];
+  const pending = new FakeFeedPendingStore();
+  const later = new FakeFeedLaterReviewStore();
+  const suppression = new FakeFeedSuppressionStore();
+  const timers = new ManualTimers();
+  const lifecycle = new FakeAppLifecycle();
+  const seen = new MemorySeenRecommendationList();
+  const videos = new FakeVideoControllerFactory();
+  const repository =
+    props.repository ??
+    new DemoMediaRepository({
+      items: DemoMediaRepository.generateItems({ videoCount: 0, clock: new FakeClock(now) }),
+      clock: new FakeClock(now),
+    });
+  const ui = (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Feed">
+          {() => (
+            <UnifiedMediaFeed
+              repository={repository}
+              createVideoController={videos.create}
+              {...props}
+              testDeps={{
+                seenRecommendations: seen,
+                pendingMediaStore: pending,
+                laterReviewStore: later,
+                mediaSuppressionStore: suppression,
+                clock: new FakeClock(now),
+                random: seededRandom(7),
+                timers,
+                afterFrame: (cb) => frames.push(cb),
+                preloadThumbnail: async () => undefined,
+                lifecycle,
+                makeLayers: undefined,
+              }}
+            />
+          )}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+  const result = renderWithApp(ui, { locale: 'en' });
+  return { ...result, frames, pending, later, suppression, timers, seen, lifecycle, videos };
+}
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+function layoutPager() {
+  fireEvent(screen.getByTestId('unified-media-feed-page-view'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+  });
+}
+
+test('shows the spinner, then the first pages of the demo library', async () => {
+  const h = harness();
+  expect(screen.getByTestId('unified-media-feed-loading')).toBeTruthy();
+  await settle();
+  layoutPager();
+  const pages = screen.getAllByTestId(/^unified-media-page-/);
+  expect(pages.length).toBeGreaterThan(0);
+  expect(pages[0].props.testID).toMatch(/^unified-media-page-demo-photo-\d{3}$/);
+  expect(h.seen.stored.length).toBeGreaterThan(0);
+  h.unmount();
+});
+
+test('an empty library shows "No media to review"', async () => {
+  harness({ repository: new DemoMediaRepository({ items: [] }) });
+  await settle();
+  expect(await screen.findByText('No media to review')).toBeTruthy();
+});
+
+test('a fixed list opened at C starts with C, then D, A, B', async () => {
+  const items = ['A', 'B', 'C', 'D'].map((id, k) => photo(id, 10 + k));
+  harness({ fixedItems: items, initialItemId: 'C' });
+  await settle();
+  layoutPager();
+  const ids = screen.getAllByTestId(/^unified-media-page-/).map((p) => p.props.testID);
+  expect(ids[0]).toBe('unified-media-page-C');
+  expect(ids.slice(0, 2)).toEqual(['unified-media-page-C', 'unified-media-page-D']);
+});
+
+test('an empty fixed list leaves after its first frame', async () => {
+  const onExit = jest.fn();
+  const h = harness({ fixedItems: [], onExit });
+  await settle();
+  expect(onExit).not.toHaveBeenCalled();
+  act(() => h.frames.splice(0).forEach((f) => f()));
+  expect(onExit).toHaveBeenCalledTimes(1);
+});
+
+test('disposing during the first load leaves no listener, timer or player', async () => {
+  const h = harness();
+  h.unmount();
+  await settle();
+  expect([h.pending, h.later, h.suppression].map((s) => s.listeners.size)).toEqual([0, 0, 0]);
+  expect(h.timers.pendingDelays).toEqual([]);
+  expect(h.videos.live).toEqual([]);
+  expect(h.lifecycle.hasListeners).toBe(false);
+});
