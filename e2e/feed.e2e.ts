@@ -10,7 +10,7 @@ async function visiblePageIds(page: Page): Promise<string[]> {
     const pager = document.querySelector('[data-testid="unified-media-feed-page-view"]');
     if (!pager) return [];
     const box = pager.getBoundingClientRect();
-    return [...document.querySelectorAll('[data-testid^="unified-media-page-"]')]
+    return Array.from(document.querySelectorAll('[data-testid^="unified-media-page-"]'))
       .filter((el) => {
         const r = el.getBoundingClientRect();
         const mid = r.top + r.height / 2;
@@ -26,7 +26,10 @@ async function waitForSnappedPage(page: Page): Promise<void> {
     const pager = document.querySelector('[data-testid="unified-media-feed-page-view"]');
     if (!pager) return false;
     const box = pager.getBoundingClientRect();
-    return [...document.querySelectorAll('[data-testid^="unified-media-page-"]')].some((el) => {
+    const pages = document.querySelectorAll(
+      '[data-testid^="unified-media-page-"], [data-testid="unified-media-feed-loading-page"]',
+    );
+    return Array.from(pages).some((el) => {
       const r = el.getBoundingClientRect();
       return Math.abs(r.top - box.top) < 2 && Math.abs(r.height - box.height) < 2;
     });
@@ -78,6 +81,73 @@ maybe('the feed in the browser', () => {
       await page.waitForTimeout(700);
     }
     expect(new Set(seen).size).toBeGreaterThanOrEqual(10);
+    await page.context().close();
+  });
+
+  test('marks the shown demo photo for deletion from the More sheet', async () => {
+    const page = await openPage(browser, '/review');
+    await enterDemo(page);
+    await waitForSnappedPage(page);
+    const [shown] = await visiblePageIds(page);
+    await page.getByTestId(shown).getByTestId('unified-media-rail-more').click();
+    await page.getByTestId('unified-media-more-bottom-sheet').waitFor();
+    await page.getByTestId('unified-media-feed-delete').click();
+    await page.getByText('Added to pending deletion').waitFor();
+    await page.context().close();
+  });
+
+  test('the whole road: mark two, review, delete, and they stay gone in the demo', async () => {
+    const page = await openPage(browser, '/review');
+    await enterDemo(page);
+    const marked: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      await waitForSnappedPage(page);
+      const [shown] = await visiblePageIds(page);
+      marked.push(shown.replace('unified-media-page-', ''));
+      await page.getByTestId(shown).getByTestId('unified-media-rail-more').click();
+      await page.getByTestId('unified-media-feed-delete').click();
+      await page.getByText('Added to pending deletion').waitFor();
+      // Marking moves on to the next page.
+      await page.waitForFunction(
+        (id) =>
+          !Array.from(document.querySelectorAll('[data-testid^="unified-media-page-"]')).some(
+            (el) => {
+              const r = el.getBoundingClientRect();
+              return el.getAttribute('data-testid') === id && Math.abs(r.top) < r.height / 2;
+            },
+          ),
+        shown,
+      );
+      await page.waitForTimeout(400);
+    }
+    await waitForSnappedPage(page);
+    const [current] = await visiblePageIds(page);
+    await page.getByTestId(current).getByTestId('unified-media-rail-more').click();
+    await page.getByTestId('unified-media-feed-confirm-deletion').click();
+    await page.getByTestId('pending-deletion-review-page').waitFor();
+    for (const id of marked) await page.getByTestId(`pending-tile-${id}`).waitFor();
+    await page.getByTestId('pending-deletion-review-confirm').click();
+    await page.getByTestId('pending-deletion-dialog-delete').click();
+    await page.getByText('Deleted 2 items').waitFor();
+    await page.getByTestId('pending-deletion-review-page').waitFor({ state: 'detached' });
+    await waitForSnappedPage(page);
+    for (const id of marked) {
+      expect(await page.getByTestId(`unified-media-page-${id}`).count()).toBe(0);
+    }
+    // Leaving and re-entering the demo keeps its library (it lives as long as the gate).
+    await page.getByTestId('media-permission-exit-demo').click();
+    await page.getByTestId('media-permission-demo').click();
+    await page.locator('[data-testid^="unified-media-page-"]').first().waitFor();
+    const seen = new Set<string>();
+    for (let i = 0; i < 30; i++) {
+      await waitForSnappedPage(page);
+      for (const id of await visiblePageIds(page)) seen.add(id.replace('unified-media-page-', ''));
+      await page.mouse.move(200, 400);
+      await page.mouse.wheel(0, 844);
+      await page.waitForTimeout(250);
+    }
+    expect(seen.size).toBeGreaterThan(10);
+    for (const id of marked) expect(seen.has(id)).toBe(false);
     await page.context().close();
   });
 });

@@ -1,4 +1,8 @@
 import {
+  clampFrameIndex,
+  clampZoomOffset,
+  clampZoomScale,
+  containBox,
   decideDoubleTap,
   fastForwardIdle,
   formatPlaybackTime,
@@ -6,9 +10,11 @@ import {
   longPressMove,
   longPressStart,
   nextBurstIndex,
+  photoCentreOffset,
   playbackProgress,
   scrubberSeekMs,
   speedChipTap,
+  stageFrames,
 } from './stage_gestures';
 
 describe('double tap', () => {
@@ -119,4 +125,44 @@ test('the badge cycles through three frames back to the first', () => {
   let index = 0;
   for (let i = 0; i < 3; i++) index = nextBurstIndex(index, 3);
   expect(index).toBe(0);
+});
+
+describe('stage layout rules', () => {
+  test('frames are the siblings from two on, else the item alone', () => {
+    expect(stageFrames('a', [])).toEqual(['a']);
+    expect(stageFrames('a', ['a'])).toEqual(['a']);
+    expect(stageFrames('a', ['a', 'b'])).toEqual(['a', 'b']);
+  });
+
+  test.each([
+    [-1, 3, 0],
+    [1, 3, 1],
+    [7, 3, 2],
+    [2, 0, 0],
+  ])('frame index %d of %d is shown as %d', (index, count, shown) => {
+    expect(clampFrameIndex(index, count)).toBe(shown);
+  });
+
+  test('only a landscape photo sits 40 above the centre', () => {
+    expect([photoCentreOffset(4 / 3), photoCentreOffset(1), photoCentreOffset(3 / 4)]).toEqual([
+      -40, 0, 0,
+    ]);
+  });
+
+  test.each([
+    [16 / 9, 400, 800, { width: 400, height: 225 }],
+    [3 / 4, 400, 400, { width: 300, height: 400 }],
+    [0, 400, 800, { width: 400, height: 800 }],
+  ])('a box of aspect %d in %d × %d', (aspect, w, h, box) => {
+    expect(containBox(aspect, w, h)).toEqual(box);
+  });
+
+  test('zoom stays within 1 and the maximum, and its offset within the edges', () => {
+    expect([clampZoomScale(0.5, 4), clampZoomScale(2.5, 4), clampZoomScale(9, 4)]).toEqual([
+      1, 2.5, 4,
+    ]);
+    // At 2× a 400-wide view may move 200 either way, and not at all at 1×.
+    expect([clampZoomOffset(250, 2, 400), clampZoomOffset(-250, 2, 400)]).toEqual([200, -200]);
+    expect(clampZoomOffset(30, 1, 400)).toBe(0);
+  });
 });

@@ -112,3 +112,50 @@ export function nextBurstIndex(index: number, count: number): number {
 export function isZoomedScale(scale: number): boolean {
   return scale > 1.01;
 }
+
+/** The frames of a page: its siblings when there are two or more, else the item alone. */
+export function stageFrames<T>(item: T, burstItems: readonly T[]): readonly T[] {
+  return burstItems.length >= 2 ? burstItems : [item];
+}
+
+/** The index of the shown frame, kept inside the frame list. */
+export function clampFrameIndex(index: number, count: number): number {
+  if (count <= 0) return 0;
+  return Math.min(count - 1, Math.max(0, Math.trunc(index)));
+}
+
+/** A landscape photo sits this far above the centre, clear of the overlays below it. */
+export function photoCentreOffset(aspectRatio: number): number {
+  return aspectRatio > 1 ? -40 : 0;
+}
+
+/** The largest box of the given aspect ratio inside the area (contain). */
+export function containBox(
+  aspectRatio: number,
+  areaWidth: number,
+  areaHeight: number,
+): { width: number; height: number } {
+  if (!(aspectRatio > 0) || !(areaWidth > 0) || !(areaHeight > 0)) {
+    return { width: Math.max(0, areaWidth), height: Math.max(0, areaHeight) };
+  }
+  if (areaWidth / areaHeight > aspectRatio) {
+    return { width: areaHeight * aspectRatio, height: areaHeight };
+  }
+  return { width: areaWidth, height: areaWidth / aspectRatio };
+}
+
+/** A zoom scale kept between 1 and the viewer's maximum. */
+export function clampZoomScale(scale: number, maxScale: number): number {
+  'worklet';
+  return Math.min(maxScale, Math.max(1, scale));
+}
+
+/**
+ * A zoomed view's offset along one axis, so its content never leaves a gap
+ * at the viewer's edge (no boundary margin).
+ */
+export function clampZoomOffset(offset: number, scale: number, size: number): number {
+  'worklet';
+  const limit = Math.max(0, ((scale - 1) * size) / 2);
+  return Math.min(limit, Math.max(-limit, offset));
+}

@@ -260,7 +260,7 @@ function FeedPageSlot(props: {
   const item = state._items[index];
   if (item === undefined) {
     return (
-      <View style={styles.center}>
+      <View style={styles.center} testID="unified-media-feed-loading-page">
         <RefreshBrandMark size={42} />
       </View>
     );
@@ -297,6 +297,7 @@ const FeedPage = memo(function FeedPage(props: {
         initialBurstIndex={state._burstIndexById.get(item.id) ?? 0}
         onBurstIndexChanged={(i: number) => state._setBurstIndex(item, i)}
         railSide={railSide}
+        active={state._current?.id === item.id}
       />
       {zoomed ? null : (
         <>

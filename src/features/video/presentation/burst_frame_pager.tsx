@@ -1,0 +1,145 @@
+// The sideways pager over the frames of a burst or a run of similar shots.
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { MediaItem } from '../../../core/media/media_item';
+
+export interface BurstPageController {
+  /** The pager is laid out and can be moved. */
+  readonly hasClients: boolean;
+  animateToPage(index: number): void;
+}
+
+export interface BurstFramePagerProps {
+  frames: readonly MediaItem[];
+  initialPage: number;
+  renderFrame: (frame: MediaItem, index: number) => ReactNode;
+  /** The user settled on another frame; pages passed by a programmatic move are not reported. */
+  onPageChanged: (index: number) => void;
+}
+
+export const BurstFramePager = forwardRef<BurstPageController, BurstFramePagerProps>(
+  function BurstFramePager(props, ref) {
+    const { frames, initialPage, renderFrame, onPageChanged } = props;
+    const window = useWindowDimensions();
+    const [size, setSize] = useState({ width: window.width, height: window.height });
+    const widthRef = useRef(size.width);
+    const listRef = useRef<FlatList<MediaItem>>(null);
+    const pageRef = useRef(initialPage);
+    const movingTo = useRef<number | undefined>(undefined);
+    const countRef = useRef(frames.length);
+    useLayoutEffect(() => {
+      widthRef.current = size.width;
+      countRef.current = frames.length;
+    });
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        get hasClients() {
+          return listRef.current != null && widthRef.current > 0;
+        },
+        animateToPage(index: number) {
+          if (pageRef.current === index) return;
+          pageRef.current = index;
+          movingTo.current = index;
+          listRef.current?.scrollToOffset({ offset: index * widthRef.current, animated: true });
+        },
+      }),
+      [],
+    );
+
+    const onLayout = useCallback((e: LayoutChangeEvent) => {
+      const { width, height } = e.nativeEvent.layout;
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+    }, []);
+
+    // A new width (rotation, split screen) keeps the same frame in view.
+    useEffect(() => {
+      listRef.current?.scrollToOffset({ offset: pageRef.current * size.width, animated: false });
+    }, [size.width]);
+
+    const onScroll = useCallback(
+      (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const width = widthRef.current;
+        if (width <= 0) return;
+        const page = Math.max(
+          0,
+          Math.min(countRef.current - 1, Math.round(e.nativeEvent.contentOffset.x / width)),
+        );
+        if (movingTo.current !== undefined) {
+          if (page === movingTo.current) movingTo.current = undefined;
+          return;
+        }
+        if (page !== pageRef.current) {
+          pageRef.current = page;
+          onPageChanged(page);
+        }
+      },
+      [onPageChanged],
+    );
+
+    const renderItem = useCallback(
+      ({ item, index }: { item: MediaItem; index: number }) => (
+        <View style={{ width: size.width, height: size.height }}>{renderFrame(item, index)}</View>
+      ),
+      [renderFrame, size],
+    );
+
+    return (
+      <View style={styles.fill} onLayout={onLayout}>
+        <FlatList
+          testID="unified-media-burst-pager"
+          ref={listRef}
+          horizontal
+          pagingEnabled
+          data={frames as MediaItem[]}
+          keyExtractor={(frame) => frame.id}
+          renderItem={renderItem}
+          extraData={renderFrame}
+          showsHorizontalScrollIndicator={false}
+          decelerationRate="fast"
+          snapToInterval={size.width > 0 ? size.width : undefined}
+          disableIntervalMomentum
+          getItemLayout={(_, index) => ({
+            length: size.width,
+            offset: size.width * index,
+            index,
+          })}
+          initialScrollIndex={
+            initialPage > 0 && initialPage < frames.length ? initialPage : undefined
+          }
+          // A user drag takes over from a programmatic move.
+          onScrollBeginDrag={() => {
+            movingTo.current = undefined;
+          }}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          windowSize={3}
+          initialNumToRender={Math.max(1, Math.min(frames.length, initialPage + 2))}
+          maxToRenderPerBatch={2}
+          style={styles.fill}
+        />
+      </View>
+    );
+  },
+);
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000000' } });
