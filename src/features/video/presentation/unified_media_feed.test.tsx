@@ -1,16 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FakeClock } from '../../../core/clock';
 import { DemoMediaRepository } from '../../../core/media/demo_media_repository';
 import { MediaItem } from '../../../core/media/media_item';
 import { seededRandom } from '../../../core/random';
 import { FakeAppLifecycle } from '../../../platform/app_lifecycle';
+import { FakePlatformPreferenceStore } from '../../../platform/preference_store';
 import { renderWithApp } from '../../../test/render_with_app';
 import { FakeVideoControllerFactory } from './fake_video_playback_controller';
 import { ManualTimers } from './feed_timers';
+import { FeedCommentWidgetLayers } from './feed_comment_widget_layers';
 import { UnifiedMediaFeed, type UnifiedMediaFeedProps } from './unified_media_feed';
+import type { UnifiedMediaFeedDeps } from './unified_media_feed_state';
 import {
   FakeFeedLaterReviewStore,
   FakeFeedPendingStore,
@@ -31,7 +34,10 @@ function photo(id: string, daysAgo: number): MediaItem {
   });
 }
 
-function harness(props: Partial<UnifiedMediaFeedProps> = {}) {
+function harness(
+  props: Partial<UnifiedMediaFeedProps> = {},
+  makeLayers?: UnifiedMediaFeedDeps['makeLayers'],
+) {
   const frames: (() => void)[] = [];
   const pending = new FakeFeedPendingStore();
   const later = new FakeFeedLaterReviewStore();
@@ -66,7 +72,7 @@ function harness(props: Partial<UnifiedMediaFeedProps> = {}) {
                 afterFrame: (cb) => frames.push(cb),
                 preloadThumbnail: async () => undefined,
                 lifecycle,
-                makeLayers: undefined,
+                makeLayers,
               }}
             />
           )}
@@ -135,4 +141,25 @@ test('disposing during the first load leaves no listener, timer or player', asyn
   expect(h.timers.pendingDelays).toEqual([]);
   expect(h.videos.live).toEqual([]);
   expect(h.lifecycle.hasListeners).toBe(false);
+});
+
+test("a saved comment of the shown item runs on its page's ticker", async () => {
+  const preferences = new FakePlatformPreferenceStore();
+  preferences.values.set(
+    'quorvy_media_comments_v1',
+    '[{"id":"1","mediaId":"B","text":"the lake at dusk","createdAt":"2024-06-01T10:00:00.000"}]',
+  );
+  const items = ['A', 'B'].map((id, k) => photo(id, 10 + k));
+  harness(
+    { fixedItems: items, initialItemId: 'B' },
+    (host) =>
+      new FeedCommentWidgetLayers(host, {
+        openPreferenceStore: async () => preferences,
+        commentSync: async () => ({ synchronize: async () => ({ status: 'disabled' as const }) }),
+      }),
+  );
+  await settle();
+  layoutPager();
+  const page = screen.getByTestId('unified-media-page-B');
+  expect(within(page).getByTestId('comment-ticker-text')).toHaveTextContent('the lake at dusk');
 });
