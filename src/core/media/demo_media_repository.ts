@@ -1,6 +1,10 @@
 import { systemClock, type Clock } from '../clock';
 import { InvalidArgumentError } from '../errors';
-import { applyMediaBrowseQuery, type MediaBrowseQuery } from './media_browse_query';
+import {
+  applyMediaBrowseQuery,
+  compareNewestFirst,
+  type MediaBrowseQuery,
+} from './media_browse_query';
 import {
   MediaDeletionResult,
   MediaItem,
@@ -27,18 +31,6 @@ function sameLocalDay(a: Date, b: Date): boolean {
     a.getMonth() === b.getMonth() &&
     a.getDate() === b.getDate()
   );
-}
-
-/** Newest first; undated last; ties by id. */
-function newestFirst(a: MediaItem, b: MediaItem): number {
-  if (a.createdAt === undefined || b.createdAt === undefined) {
-    if (a.createdAt !== undefined) return -1;
-    if (b.createdAt !== undefined) return 1;
-  } else {
-    const difference = b.createdAt.getTime() - a.createdAt.getTime();
-    if (difference !== 0) return difference;
-  }
-  return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
 }
 
 /**
@@ -129,7 +121,7 @@ export class DemoMediaRepository implements MediaRepository {
       }
       result.push(item);
     }
-    result.sort(newestFirst);
+    result.sort(compareNewestFirst);
     return Object.freeze(result);
   }
 

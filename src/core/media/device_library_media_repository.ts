@@ -15,7 +15,11 @@ import { localCalendarDaysBetween, startOfLocalDay, startOfNextLocalDay } from '
 import { mediaItemOfAsset } from './device_library_assets';
 import { checkMediaQueryCursor, mediaPageIndexOf, MediaQueryCursor } from './device_library_cursor';
 import { LazyPermutation } from './lazy_permutation';
-import { applyMediaBrowseQuery, type MediaBrowseQuery } from './media_browse_query';
+import {
+  applyMediaBrowseQuery,
+  compareNewestFirst,
+  type MediaBrowseQuery,
+} from './media_browse_query';
 import {
   emptyMediaPage,
   GeoCoordinate,
@@ -86,17 +90,6 @@ function mapPermission(permission: PhotoLibraryPermission): MediaPermissionState
 function kindToAssetType(kind?: MediaKind): 'image' | 'video' | undefined {
   if (kind === undefined) return undefined;
   return kind === 'photo' ? 'image' : 'video';
-}
-
-function compareNewestFirst(a: MediaItem, b: MediaItem): number {
-  if (a.createdAt === undefined || b.createdAt === undefined) {
-    if (a.createdAt !== undefined) return -1;
-    if (b.createdAt !== undefined) return 1;
-  } else {
-    const difference = b.createdAt.getTime() - a.createdAt.getTime();
-    if (difference !== 0) return difference;
-  }
-  return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
 }
 
 function isMediaAsset(asset: PhotoAssetRecord): boolean {

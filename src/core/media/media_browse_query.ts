@@ -264,6 +264,16 @@ function compareByTime(a: MediaItem, b: MediaItem, direction: 1 | -1): number {
   return compareIds(a, b);
 }
 
+/** Oldest first; undated items last; ties by id. */
+export function compareOldestFirst(a: MediaItem, b: MediaItem): number {
+  return compareByTime(a, b, 1);
+}
+
+/** Newest first; undated items last; ties by id. */
+export function compareNewestFirst(a: MediaItem, b: MediaItem): number {
+  return compareByTime(a, b, -1);
+}
+
 /** Keeps the items the query matches at `now`, in the query's order. */
 export function applyMediaBrowseQuery(
   items: Iterable<MediaItem>,
@@ -275,10 +285,10 @@ export function applyMediaBrowseQuery(
   for (const item of items) if (query.matches(item, now)) kept.push(item);
   switch (query.order) {
     case 'oldestFirst':
-      kept.sort((a, b) => compareByTime(a, b, 1));
+      kept.sort(compareOldestFirst);
       break;
     case 'newestFirst':
-      kept.sort((a, b) => compareByTime(a, b, -1));
+      kept.sort(compareNewestFirst);
       break;
     case 'random':
       shuffleInPlace(kept, random);

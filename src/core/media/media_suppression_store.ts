@@ -1,7 +1,8 @@
 import { isJsonObject, parseJson, type JsonValue } from '../json';
 import { ChangeNotifier } from '../storage/change_notifier';
 import type { KeyValueStore } from '../storage/key_value_store';
-import { WriteChain } from '../storage/write_chain';
+import { sameMembers, sortedForStorage } from '../storage/stored_id_set';
+import { StoredText } from '../storage/stored_text';
 import { localDayKey } from '../time';
 import type { MediaItem } from './media_item';
 
@@ -13,20 +14,10 @@ export interface MediaSuppressionState {
   readonly proactivePaused: boolean;
 }
 
-function byCodeUnits(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
-function sameMembers(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
-  if (a.size !== b.size) return false;
-  for (const id of a) if (!b.has(id)) return false;
-  return true;
-}
-
 /** The stored text: both lists sorted and the flag; none when there is nothing to keep. */
 export function encodeMediaSuppression(state: MediaSuppressionState): string | undefined {
-  const mediaIds = [...state.mediaIds].sort(byCodeUnits);
-  const dayKeys = [...state.dayKeys].sort(byCodeUnits);
+  const mediaIds = sortedForStorage(state.mediaIds);
+  const dayKeys = sortedForStorage(state.dayKeys);
   if (mediaIds.length === 0 && dayKeys.length === 0 && !state.proactivePaused) return undefined;
   return JSON.stringify({ mediaIds, dayKeys, proactivePaused: state.proactivePaused });
 }
@@ -65,8 +56,7 @@ export class MediaSuppressionStore extends ChangeNotifier {
   private dayKeys = new Set<string>();
   // Nothing in the app changes it; it is kept so every write stores it back.
   private proactivePaused = false;
-  private store?: KeyValueStore;
-  private readonly writes = new WriteChain();
+  private readonly saved = new StoredText(mediaSuppressionStorageKey);
 
   /** The local day key (YYYY-MM-DD) of a time. */
   static dayKeyFor(time: Date): string {
@@ -78,18 +68,13 @@ export class MediaSuppressionStore extends ChangeNotifier {
    * memory-only, so it never overwrites saved state it could not see.
    */
   async initialize(store: KeyValueStore): Promise<void> {
-    let text: string | undefined;
-    try {
-      text = await store.getString(mediaSuppressionStorageKey);
-    } catch {
-      return;
-    }
-    this.store = store;
+    const read = await this.saved.attach(store);
+    if (read === undefined) return;
     try {
       const loaded =
-        text === undefined
+        read.text === undefined
           ? { mediaIds: [], dayKeys: [], proactivePaused: false }
-          : decodeMediaSuppression(text);
+          : decodeMediaSuppression(read.text);
       const mediaIds = new Set(loaded.mediaIds);
       const dayKeys = new Set(loaded.dayKeys);
       const changed =
@@ -147,7 +132,7 @@ export class MediaSuppressionStore extends ChangeNotifier {
 
   /** Completes when every write queued so far has finished (for tests and shutdown). */
   whenWritten(): Promise<void> {
-    return this.writes.whenIdle();
+    return this.saved.whenWritten();
   }
 
   private add(set: Set<string>, value: string): boolean {
@@ -165,17 +150,12 @@ export class MediaSuppressionStore extends ChangeNotifier {
 
   private changed(): void {
     this.notifyListeners();
-    const store = this.store;
-    if (store === undefined) return;
-    const text = encodeMediaSuppression({
-      mediaIds: this.mediaIds,
-      dayKeys: this.dayKeys,
-      proactivePaused: this.proactivePaused,
-    });
-    this.writes.enqueue(() =>
-      text === undefined
-        ? store.remove(mediaSuppressionStorageKey)
-        : store.setString(mediaSuppressionStorageKey, text),
+    this.saved.write(
+      encodeMediaSuppression({
+        mediaIds: this.mediaIds,
+        dayKeys: this.dayKeys,
+        proactivePaused: this.proactivePaused,
+      }),
     );
   }
 }

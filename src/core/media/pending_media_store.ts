@@ -1,23 +1,14 @@
 import { parseJson } from '../json';
 import { ChangeNotifier } from '../storage/change_notifier';
 import type { KeyValueStore } from '../storage/key_value_store';
-import { WriteChain } from '../storage/write_chain';
+import { sameMembers, sortedForStorage } from '../storage/stored_id_set';
+import { StoredText } from '../storage/stored_text';
 
 export const pendingMediaStorageKey = 'quorvy.pending-media.v1';
 
-function byCodeUnits(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
-function sameMembers(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
-  if (a.size !== b.size) return false;
-  for (const id of a) if (!b.has(id)) return false;
-  return true;
-}
-
 /** The stored text of a set of pending ids: a sorted JSON array, or none when empty. */
 export function encodePendingMedia(ids: Iterable<string>): string | undefined {
-  const sorted = [...ids].sort(byCodeUnits);
+  const sorted = sortedForStorage(ids);
   return sorted.length === 0 ? undefined : JSON.stringify(sorted);
 }
 
@@ -39,8 +30,7 @@ export function decodePendingMedia(text: string): string[] {
  */
 export class PendingMediaStore extends ChangeNotifier {
   private current = new Set<string>();
-  private store?: KeyValueStore;
-  private readonly writes = new WriteChain();
+  private readonly saved = new StoredText(pendingMediaStorageKey);
 
   /**
    * Reads the saved ids and replaces the set. Changes are written only after a
@@ -48,15 +38,10 @@ export class PendingMediaStore extends ChangeNotifier {
    * memory never overwrites the saved ids it could not see.
    */
   async initialize(store: KeyValueStore): Promise<void> {
-    let text: string | undefined;
+    const read = await this.saved.attach(store);
+    if (read === undefined) return;
     try {
-      text = await store.getString(pendingMediaStorageKey);
-    } catch {
-      return;
-    }
-    this.store = store;
-    try {
-      const loaded = new Set(text === undefined ? [] : decodePendingMedia(text));
+      const loaded = new Set(read.text === undefined ? [] : decodePendingMedia(read.text));
       const changed = !sameMembers(loaded, this.current);
       this.current = loaded;
       if (changed) this.notifyListeners();
@@ -103,19 +88,12 @@ export class PendingMediaStore extends ChangeNotifier {
 
   /** Completes when every write queued so far has finished (for tests and shutdown). */
   whenWritten(): Promise<void> {
-    return this.writes.whenIdle();
+    return this.saved.whenWritten();
   }
 
   private changed(): void {
     this.notifyListeners();
-    const store = this.store;
-    if (store === undefined) return;
-    const text = encodePendingMedia(this.current);
-    this.writes.enqueue(() =>
-      text === undefined
-        ? store.remove(pendingMediaStorageKey)
-        : store.setString(pendingMediaStorageKey, text),
-    );
+    this.saved.write(encodePendingMedia(this.current));
   }
 }
 

@@ -1,5 +1,6 @@
 // Runs of near-identical photos (bursts, shots seconds apart) around one photo.
 import type { MediaItem } from '../../../core/media/media_item';
+import { compareOldestFirst } from '../../../core/media/media_browse_query';
 
 /** Most members of a run besides its anchor. */
 export const maxSimilarClusterOthers = 8;
@@ -40,19 +41,6 @@ export function areConsecutiveShotsSimilar(a: MediaItem, b: MediaItem): boolean 
   return seconds <= maxSimilarShotGapSeconds;
 }
 
-/** Creation time ascending, undated last, then id by code units. */
-function compareShots(a: MediaItem, b: MediaItem): number {
-  const ta = a.createdAt?.getTime();
-  const tb = b.createdAt?.getTime();
-  if (ta !== tb) {
-    if (ta === undefined) return 1;
-    if (tb === undefined) return -1;
-    return ta - tb;
-  }
-  if (a.id === b.id) return 0;
-  return a.id < b.id ? -1 : 1;
-}
-
 /**
  * The run of similar shots around `anchor` among `items`: the anchor first,
  * then at most 8 other members in capture order; empty when the run has
@@ -72,7 +60,7 @@ export function extractSimilarCluster(
       ((hasBurst(anchor) && item.burstIdentifier === anchor.burstIdentifier) ||
         (item.createdAt !== undefined && sameLocalDay(item.createdAt, anchorTime))),
   );
-  candidates.sort(compareShots);
+  candidates.sort(compareOldestFirst);
   const position = candidates.findIndex((item) => item.id === anchor.id);
   if (position < 0) return [];
   let start = position;

@@ -9,7 +9,7 @@ import { useQuorvyLocalizations, type QuorvyLocalizations } from '../../../app/l
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import type { DemoMediaRepository } from '../../../core/media/demo_media_repository';
 import type { MediaRepository } from '../../../core/media/media_repository';
-import { MaterialIcon, type MaterialIconName } from '../../../core/presentation/material_icons';
+import { Icon, type IconName } from '../../../core/presentation/icons';
 import { appLifecycle, type AppLifecycle } from '../../../platform/app_lifecycle';
 import {
   MediaPermissionGateController,
@@ -74,7 +74,7 @@ function GateContent(
   if (state.busy && state.permission === undefined) {
     return (
       <View style={styles.loadingPage}>
-        <MaterialIcon name="allInclusive" size={44} color={colors.accent} />
+        <Icon name="allInclusive" size={44} color={colors.accent} />
       </View>
     );
   }
@@ -88,7 +88,7 @@ function GateContent(
           '没有修改任何照片。请检查系统状态后重试。',
         )}
         primary={{
-          icon: 'refresh',
+          icon: 'refreshFilled',
           label: l10n.text('Retry', '重试'),
           testID: 'media-permission-retry',
           disabled: state.busy,
@@ -176,7 +176,7 @@ function demoButton(l10n: QuorvyLocalizations, controller: MediaPermissionGateCo
 }
 
 interface MessageButton {
-  icon: MaterialIconName;
+  icon: IconName;
   label: string;
   testID: string;
   disabled?: boolean;
@@ -184,7 +184,7 @@ interface MessageButton {
 }
 
 function PermissionMessage(props: {
-  icon: MaterialIconName;
+  icon: IconName;
   title: string;
   body: string;
   primary?: MessageButton;
@@ -194,7 +194,7 @@ function PermissionMessage(props: {
     <ScrollView style={styles.page} contentContainerStyle={styles.messageScroll}>
       <View style={styles.message}>
         <View style={styles.badge}>
-          <MaterialIcon name={props.icon} size={38} color={colors.accent} />
+          <Icon name={props.icon} size={38} color={colors.accent} />
         </View>
         <Text style={styles.title} accessibilityRole="header">
           {props.title}
@@ -222,7 +222,7 @@ function GateButton(props: MessageButton & { filled?: boolean }): ReactNode {
         (pressed || props.disabled) && styles.buttonDimmed,
       ]}
     >
-      <MaterialIcon name={props.icon} size={20} color={foreground} />
+      <Icon name={props.icon} size={20} color={foreground} />
       <Text style={[text.labelLarge, { color: foreground }]}>{props.label}</Text>
     </Pressable>
   );
@@ -230,14 +230,14 @@ function GateButton(props: MessageButton & { filled?: boolean }): ReactNode {
 
 function TopBanner(props: {
   testID: string;
-  icon: MaterialIconName;
+  icon: IconName;
   message: string;
   action: { label: string; testID?: string; onPress: () => void };
 }): ReactNode {
   const insets = useSafeAreaInsets();
   return (
     <View testID={props.testID} style={[styles.banner, { paddingTop: insets.top + 8 }]}>
-      <MaterialIcon name={props.icon} size={16} color={colors.secondaryText} />
+      <Icon name={props.icon} size={16} color={colors.secondaryText} />
       <Text style={styles.bannerText} numberOfLines={2}>
         {props.message}
       </Text>

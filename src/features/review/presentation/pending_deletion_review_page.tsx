@@ -23,7 +23,6 @@ import {
   type PendingMediaStore,
 } from '../../../core/media/pending_media_store';
 import { Icon } from '../../../core/presentation/icons';
-import { MaterialIcon } from '../../../core/presentation/material_icons';
 import { showDialog, showToast } from '../../../core/presentation/overlay_host';
 import {
   PendingDeletionFilter,
@@ -369,7 +368,7 @@ function PendingTile(props: {
         />
         <View style={styles.tileMarks} pointerEvents="none">
           {item.isFavorite ? <Icon name="heartFilled" size={18} color={colors.accent} /> : null}
-          {isVideo ? <MaterialIcon name="playArrow" size={20} /> : null}
+          {isVideo ? <Icon name="playArrow" size={20} /> : null}
         </View>
         <Text style={styles.tileSize} pointerEvents="none" testID={`pending-tile-size-${item.id}`}>
           {pendingByteText(pendingSizeOf(item), l10n)}

@@ -28,7 +28,7 @@ import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import { isDemoMediaRepository } from '../../../core/media/demo_media_repository';
 import type { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
-import { MaterialIcon } from '../../../core/presentation/material_icons';
+import { Icon } from '../../../core/presentation/icons';
 import { thumbnailCache, type ThumbnailFetch } from './thumbnail_cache';
 import { thumbnailDataUri } from './thumbnail_data_uri';
 import type { ThumbnailFit } from './thumbnail_decode_width';
@@ -251,7 +251,7 @@ function ThumbnailPlaceholder(props: {
                 onPress={props.onRetry}
                 style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
               >
-                <MaterialIcon name="refresh" size={18} color={colors.text} />
+                <Icon name="refreshFilled" size={18} color={colors.text} />
                 <Text style={text.labelLarge}>{l10n.text('Retry', '重试')}</Text>
               </Pressable>
             )}
@@ -274,7 +274,7 @@ function ThumbnailPlaceholder(props: {
             hitSlop={8}
             style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
           >
-            <MaterialIcon name="refresh" size={22} color={colors.text} />
+            <Icon name="refreshFilled" size={22} color={colors.text} />
           </Pressable>
         )}
       </View>
@@ -294,11 +294,11 @@ function ThumbnailBrandMark(props: { spinning: boolean }): ReactNode {
   }, [spin, turn]);
   const turning = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value}deg` }] }));
   if (!props.spinning) {
-    return <MaterialIcon name="cloudOff" size={markSize} color={markColor} />;
+    return <Icon name="cloudOff" size={markSize} color={markColor} />;
   }
   return (
     <Animated.View testID={spin ? 'review-thumbnail-mark-spinning' : undefined} style={turning}>
-      <MaterialIcon name="allInclusive" size={markSize} color={markColor} />
+      <Icon name="allInclusive" size={markSize} color={markColor} />
     </Animated.View>
   );
 }
@@ -343,7 +343,7 @@ function DemoThumbnail(props: {
       accessibilityLabel={l10n.text('Demo photo', '演示照片')}
     >
       <DiagonalGradient from={from} to={to} />
-      <MaterialIcon name="landscape" size={size} color="rgba(255,255,255,0.4)" />
+      <Icon name="landscape" size={size} color="rgba(255,255,255,0.4)" />
     </View>
   );
 }

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path, Rect } from 'react-native-svg';
 
 import { useQuorvyLocalizations } from '../../../app/localization';
 import { Icon } from '../../../core/presentation/icons';
@@ -21,22 +20,6 @@ export interface FeedHideSheetProps {
   createdAt?: Date;
   onChoose: (choice: FeedSuppressionChoice) => void;
   onDismiss: () => void;
-}
-
-function BusyCalendarIcon(props: { size: number; color: string }): ReactNode {
-  return (
-    <Svg width={props.size} height={props.size} viewBox="0 0 24 24" pointerEvents="none">
-      <Path
-        d="M5 5.5h14a1.5 1.5 0 0 1 1.5 1.5v12a1.5 1.5 0 0 1-1.5 1.5H5A1.5 1.5 0 0 1 3.5 19V7A1.5 1.5 0 0 1 5 5.5zM3.5 10h17M8 3v4M16 3v4"
-        stroke={props.color}
-        strokeWidth={1.9}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-      <Rect x={13} y={13.5} width={4.5} height={4} rx={0.8} fill={props.color} />
-    </Svg>
-  );
 }
 
 function ChoiceTile(props: {
@@ -110,7 +93,7 @@ export function FeedHideSheet(props: FeedHideSheetProps): ReactNode {
           {props.createdAt !== undefined ? (
             <ChoiceTile
               testID="unified-media-suppress-day"
-              icon={<BusyCalendarIcon size={24} color="#FFFFFF" />}
+              icon={<Icon name="calendarDay" size={24} color="#FFFFFF" />}
               title={`${texts.text('Hide this day (', '不再主动出现这一天 (')}${plainLocalDate(
                 props.createdAt,
               )})`}

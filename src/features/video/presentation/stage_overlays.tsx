@@ -4,10 +4,9 @@ import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
-import { MaterialIcon } from '../../../core/presentation/material_icons';
+import { Icon } from '../../../core/presentation/icons';
 import type { FeedActionRailSide } from '../../settings/domain/review_preferences';
 import { fastForwardLockedText, fastForwardText } from '../domain/stage_gestures';
 import type { VideoPlaybackController } from './video_playback';
@@ -15,14 +14,6 @@ import { VideoProgressScrubber } from './video_progress_scrubber';
 
 const accent = QuorvyTheme.dark.colors.accent;
 const translucentBlack = 'rgba(0,0,0,0.45)';
-
-function FastForwardIcon(props: { size: number; color: string }): ReactNode {
-  return (
-    <Svg width={props.size} height={props.size} viewBox="0 0 24 24" pointerEvents="none">
-      <Path d="M4 18l8.5-6L4 6v12zm9-12v12l8.5-6L13 6z" fill={props.color} />
-    </Svg>
-  );
-}
 
 /** The bottom strip shared by the segment bar and the playback bar, clear of the rail. */
 function useBottomStrip(railSide: FeedActionRailSide): ViewStyle {
@@ -51,7 +42,7 @@ export function BurstBadge(props: {
       hitSlop={8}
       style={[styles.badge, { top: insets.top + 64 }]}
     >
-      <MaterialIcon name="photoLibrary" size={14} color="#FFFFFF" />
+      <Icon name="photoLibrary" size={14} color="#FFFFFF" />
       <Text style={styles.badgeText}>{`${props.index + 1} / ${props.count}`}</Text>
     </Pressable>
   );
@@ -105,9 +96,9 @@ export function FastForwardHud(props: { locked: boolean; onUnlock?: () => void }
         style={[styles.hud, { borderColor: locked ? accent : 'rgba(255,255,255,0.22)' }]}
       >
         {locked ? (
-          <MaterialIcon name="lock" size={16} color={accent} />
+          <Icon name="lock" size={16} color={accent} />
         ) : (
-          <FastForwardIcon size={16} color="#FFFFFF" />
+          <Icon name="fastForward" size={16} color="#FFFFFF" />
         )}
         <Text style={styles.hudText}>{locked ? fastForwardLockedText : fastForwardText}</Text>
       </Pressable>
