@@ -49,6 +49,27 @@ const knownBackup =
   `"history":${history},"memoryArtifacts":[],"laterReview":null,` +
   `"mediaSuppression":${suppression}},"checksum":"23d57b44ae598228"}`;
 
+/** The text with blanks and line breaks between tokens (JSON.parse would lose exactness). */
+function reindented(text: string): string {
+  let result = '';
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    result += c;
+    if (inString) {
+      if (c === '\\') result += text[++i];
+      else if (c === '"') inString = false;
+    } else if (c === '"') {
+      inString = true;
+    } else if (c === '{' || c === '[' || c === ',') {
+      result += '\n  ';
+    } else if (c === ':') {
+      result += ' ';
+    }
+  }
+  return `\t${result}\r\n`;
+}
+
 const clock = new FakeClock(Date.UTC(2024, 2, 7, 14, 5, 0, 123));
 
 function service(store: FakeKeyValueStore): PortableBackupService {
@@ -140,7 +161,7 @@ describe('inspectBackup', () => {
         );
       })(),
     ],
-    ['re-indented with spaces and line breaks', JSON.stringify(JSON.parse(knownBackup), null, 2)],
+    ['re-indented with spaces and line breaks', reindented(knownBackup)],
     [
       'unknown section names beside the known ones',
       resigned((backup) => records(backup).set('feedSeen', ['a']).set('pending', 'x')),
@@ -167,7 +188,11 @@ describe('inspectBackup', () => {
     ['the checksum missing', tampered((b) => b.delete('checksum')), checksumOrVersion],
     ['the checksum as a number', tampered((b) => b.set('checksum', 1)), checksumOrVersion],
     ['a changed member', tampered((b) => b.set('appVersion', '1.0.1')), checksumOrVersion],
-    ['a changed record', tampered((b) => records(b).set('memoryArtifacts', null)), checksumOrVersion],
+    [
+      'a changed record',
+      tampered((b) => records(b).set('memoryArtifacts', null)),
+      checksumOrVersion,
+    ],
     ['an added member', tampered((b) => b.set('extra', true)), checksumOrVersion],
     [
       'reordered members',
@@ -217,7 +242,7 @@ describe('inspectBackup', () => {
     expect(act).toThrow(new FormatError(message));
   });
 
-  test('text that is not JSON fails with the parser\'s format error', () => {
+  test("text that is not JSON fails with the parser's format error", () => {
     const act = (): unknown => service(new FakeKeyValueStore()).inspectBackup('{"format":');
     expect(act).toThrow(FormatError);
     expect(act).toThrow(/^Invalid JSON: /);
@@ -280,7 +305,7 @@ describe('importBackup', () => {
 
   test('a re-indented backup is written back in canonical form', async () => {
     const target = new FakeKeyValueStore();
-    await service(target).importBackup(JSON.stringify(JSON.parse(knownBackup), null, 2));
+    await service(target).importBackup(reindented(knownBackup));
     expect(target.values.get(keys.preferences)).toBe(preferences);
   });
 
@@ -295,7 +320,7 @@ describe('importBackup', () => {
     expect(target.values).toEqual(before);
   });
 
-  test('a write failing halfway puts every key back and raises that write\'s error', async () => {
+  test("a write failing halfway puts every key back and raises that write's error", async () => {
     const text = await service(knownStore()).exportBackup();
     const target = new FakeKeyValueStore({
       [keys.dayComments]: '[{"id":"old"}]',
@@ -306,7 +331,7 @@ describe('importBackup', () => {
     const failure = new Error('quota exceeded');
     let writes = 0;
     target.failWrites = (operation) =>
-      // The history write is the fourth of the import (two removals, then comments, preferences).
+      // Fails the history write, after two removals and two other writes.
       operation.kind === 'set' && operation.key === keys.history && ++writes === 1
         ? failure
         : undefined;
@@ -328,7 +353,9 @@ describe('importBackup', () => {
         return writeFailure;
       }
       // While putting back, only the comments key fails.
-      return !importing && operation.key === keys.comments ? new Error('restore failed') : undefined;
+      return !importing && operation.key === keys.comments
+        ? new Error('restore failed')
+        : undefined;
     };
 
     const error: unknown = await service(target)
@@ -365,7 +392,13 @@ describe('outside input', () => {
 
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect([...target.values.keys()].sort()).toEqual(
-      [keys.comments, keys.preferences, keys.history, keys.memoryArtifacts, keys.mediaSuppression].sort(),
+      [
+        keys.comments,
+        keys.preferences,
+        keys.history,
+        keys.memoryArtifacts,
+        keys.mediaSuppression,
+      ].sort(),
     );
   });
 
