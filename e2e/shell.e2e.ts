@@ -37,7 +37,7 @@ maybe('app shell in the browser', () => {
   test('a top-level route opened directly goes back to the feed', async () => {
     const page = await openPage(browser, '/later-review');
     await page.getByTestId('later-review-page').waitFor();
-    await page.getByTestId('later-review-page').getByTestId('not-built-back').click();
+    await page.getByTestId('later-review-page').getByTestId('later-review-back').click();
     await page.waitForURL(`${baseUrl}/review`);
     await page.context().close();
   });

@@ -4,10 +4,12 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { atom } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 
+import { mediaRepositoryProvider } from '../core/media/media_repository_provider';
 import { HomeShell } from '../features/home/presentation/home_shell';
+import { LaterReviewPage } from '../features/later_review/presentation/later_review_page';
 import { UnifiedMediaFeedPage } from '../features/video/presentation/unified_media_feed_page';
 import { NotBuiltPage } from './not_built_page';
 import type {
@@ -39,7 +41,8 @@ function JourneyScreen(): ReactNode {
 }
 
 function LaterReviewScreen(): ReactNode {
-  return <NotBuiltPage title="稍后再看" testID="later-review-page" />;
+  const repository = useAtomValue(mediaRepositoryProvider);
+  return <LaterReviewPage repository={repository} />;
 }
 
 function InfiniteScreen(): ReactNode {
