@@ -1,0 +1,185 @@
+import { FakeKeyValueStore } from '../../../core/storage/fake_key_value_store';
+import { ReviewSession } from '../../review/domain/review_session';
+import type { HistoryRepository } from '../domain/history_repository';
+import { ReviewHistoryEntry } from '../domain/review_history_entry';
+import { InMemoryHistoryRepository } from './in_memory_history_repository';
+import { JsonHistoryRepository, reviewHistoryStorageKey } from './json_history_repository';
+
+const minute = 60_000;
+const base = new Date(2024, 4, 10, 8, 0, 0).getTime();
+
+function entryOf(
+  id: string,
+  updatedMinutes: number,
+  options: { completed?: boolean; decisions?: [string, any][]; bytes?: [string, number][] } = {},
+): ReviewHistoryEntry {
+  const session = new ReviewSession(id, 1, 'parity-v1', ['a', 'b', 'c'], {
+    currentIndex: 3,
+    decisions: options.decisions ?? [],
+  });
+  const updated = new Date(base + updatedMinutes * minute);
+  return new ReviewHistoryEntry(session, new Date(base), updated, {
+    completedAt: options.completed ? updated : undefined,
+    confirmedDeletionBytesByAsset: options.bytes ?? [],
+  });
+}
+
+const ids = (entries: readonly ReviewHistoryEntry[]) => entries.map((e) => e.session.id);
+
+describe.each<[string, () => HistoryRepository]>([
+  ['JsonHistoryRepository', () => new JsonHistoryRepository(new FakeKeyValueStore())],
+  ['InMemoryHistoryRepository', () => new InMemoryHistoryRepository()],
+])('%s', (_name, make) => {
+  test('save appends a new session and replaces one of the same id', async () => {
+    const repository = make();
+    await repository.save(entryOf('s1', 1));
+    await repository.save(entryOf('s2', 2));
+    await repository.save(entryOf('s1', 3, { completed: true }));
+    const all = await repository.loadAll();
+    expect(ids(all)).toEqual(['s1', 's2']);
+    expect(all[0].completedAt).toBeDefined();
+    expect((await repository.findBySessionId('s2'))?.updatedAt.getTime()).toBe(base + 2 * minute);
+    expect(await repository.findBySessionId('zz')).toBeUndefined();
+    expect(Object.isFrozen(all)).toBe(true);
+  });
+
+  test('the most recent unfinished entry is the one with the later update time', async () => {
+    const repository = make();
+    await repository.save(entryOf('old', 1));
+    await repository.save(entryOf('done', 9, { completed: true }));
+    await repository.save(entryOf('newer', 5));
+    expect((await repository.loadMostRecentIncomplete())?.session.id).toBe('newer');
+  });
+
+  test('statistics total every entry and read zero once cleared', async () => {
+    const repository = make();
+    const zero = await repository.loadStatistics();
+    expect([zero.sessionCount, zero.reviewedCount, zero.favoriteCount, zero.deletedBytes]).toEqual([
+      0, 0, 0, 0,
+    ]);
+    await repository.save(
+      entryOf('s1', 1, {
+        decisions: [
+          ['a', 'deleteRequested'],
+          ['b', 'favorited'],
+          ['c', 'skipped'],
+        ],
+        bytes: [['a', 2048]],
+      }),
+    );
+    await repository.save(entryOf('s2', 2, { decisions: [['a', 'kept']] }));
+    const stats = await repository.loadStatistics();
+    expect([
+      stats.sessionCount,
+      stats.reviewedCount,
+      stats.favoriteCount,
+      stats.deletedBytes,
+    ]).toEqual([2, 3, 1, 2048]);
+    await repository.clear();
+    expect(await repository.loadAll()).toEqual([]);
+    expect((await repository.loadStatistics()).sessionCount).toBe(0);
+  });
+});
+
+describe('JsonHistoryRepository storage', () => {
+  const good = (id: string, minutes: number) =>
+    `{"schemaVersion":1,"session":{"id":"${id}","seed":1,"samplingPolicyVersion":"parity-v1",` +
+    `"assetKeys":["a"],"currentIndex":0,"decisions":{}},"startedAt":"2024-05-10T08:00:00.000",` +
+    `"updatedAt":"2024-05-10T08:0${minutes}:00.000","completedAt":null,` +
+    `"confirmedDeletionBytesByAsset":{},"deletionFailuresByAsset":{}}`;
+
+  test('writes compact JSON under its key, the new entry appended', async () => {
+    const store = new FakeKeyValueStore({ [reviewHistoryStorageKey]: `[${good('s1', 1)}]` });
+    const repository = new JsonHistoryRepository(store);
+    const next = new ReviewHistoryEntry(
+      new ReviewSession('s2', 2, 'parity-v1', []),
+      new Date(base),
+      new Date(base),
+    );
+    await repository.save(next);
+    expect(store.values.get('quorvy.review-history.v1')).toBe(
+      `[${good('s1', 1)},{"schemaVersion":1,"session":{"id":"s2","seed":2,` +
+        `"samplingPolicyVersion":"parity-v1","assetKeys":[],"currentIndex":0,"decisions":{}},` +
+        `"startedAt":"2024-05-10T08:00:00.000","updatedAt":"2024-05-10T08:00:00.000",` +
+        `"completedAt":null,"confirmedDeletionBytesByAsset":{},"deletionFailuresByAsset":{}}]`,
+    );
+  });
+
+  test.each([
+    ['no value', undefined],
+    ['a text that is not JSON', '[{'],
+    ['an object instead of a list', '{"a":1}'],
+    ['an empty list', '[]'],
+  ])('%s reads as an empty history', async (_name, text) => {
+    const store = new FakeKeyValueStore(
+      text === undefined ? {} : { [reviewHistoryStorageKey]: text },
+    );
+    expect(await new JsonHistoryRepository(store).loadAll()).toEqual([]);
+  });
+
+  test('damaged elements are skipped, newest first, and dropped by the next save', async () => {
+    const v2 = good('v2', 3).replace('"schemaVersion":1', '"schemaVersion":2');
+    const negative = good('neg', 4).replace(
+      '"confirmedDeletionBytesByAsset":{}',
+      '"confirmedDeletionBytesByAsset":{"a":-1}',
+    );
+    const noConfirmed = good('nc', 5).replace(',"confirmedDeletionBytesByAsset":{}', '');
+    const noFailures = good('nf', 6).replace(',"deletionFailuresByAsset":{}', '');
+    const store = new FakeKeyValueStore({
+      [reviewHistoryStorageKey]: `[${good('s1', 1)},${v2},"text",${negative},${noConfirmed},${noFailures},${good('s2', 2)}]`,
+    });
+    const repository = new JsonHistoryRepository(store);
+    expect(ids(await repository.loadAll())).toEqual(['nf', 's2', 's1']);
+    await repository.save(entryOf('s3', 0));
+    const stored = store.values.get(reviewHistoryStorageKey)!;
+    expect(stored.includes('"v2"') || stored.includes('"neg"') || stored.includes('"nc"')).toBe(
+      false,
+    );
+    expect(ids(await repository.loadAll())).toEqual(['nf', 's2', 's1', 's3']);
+  });
+
+  test('read and write failures reach the caller', async () => {
+    const store = new FakeKeyValueStore();
+    const repository = new JsonHistoryRepository(store);
+    store.failWrites = new Error('disk full');
+    await expect(repository.save(entryOf('s1', 1))).rejects.toThrow('disk full');
+    await expect(repository.clear()).rejects.toThrow('disk full');
+    store.failWrites = undefined;
+    store.failReads = new Error('locked');
+    await expect(repository.loadAll()).rejects.toThrow('locked');
+    await expect(repository.save(entryOf('s1', 1))).rejects.toThrow('locked');
+  });
+
+  test('overlapping saves run one after another and keep both records', async () => {
+    const store = new FakeKeyValueStore();
+    store.holdWrites = true;
+    const repository = new JsonHistoryRepository(store);
+    const first = repository.save(entryOf('s1', 1));
+    const second = repository.save(entryOf('s2', 2));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.heldWrites).toBe(1);
+    store.releaseWrite();
+    await first;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    store.releaseWrite();
+    await second;
+    expect(store.maxInFlight).toBe(1);
+    expect(ids(await repository.loadAll())).toEqual(['s2', 's1']);
+  });
+
+  test('a failed save does not stop the next one', async () => {
+    const store = new FakeKeyValueStore();
+    const repository = new JsonHistoryRepository(store);
+    store.failWrites = (operation) =>
+      operation.kind === 'set' &&
+      operation.value.includes('"s1"') &&
+      !operation.value.includes('"s2"')
+        ? new Error('once')
+        : undefined;
+    const failed = repository.save(entryOf('s1', 1));
+    const next = repository.save(entryOf('s2', 2));
+    await expect(failed).rejects.toThrow('once');
+    await next;
+    expect(ids(await repository.loadAll())).toEqual(['s2']);
+  });
+});
