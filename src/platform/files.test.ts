@@ -1,0 +1,104 @@
+import * as DocumentPicker from 'expo-document-picker';
+
+import { FormatError } from '../core/errors';
+import { platformFiles } from './files';
+
+const mockDisk = new Map<string, Uint8Array>();
+
+jest.mock('expo-file-system', () => {
+  class File {
+    readonly uri: string;
+    constructor(uri: string) {
+      this.uri = uri;
+    }
+    get exists(): boolean {
+      return mockDisk.has(this.uri);
+    }
+    get size(): number {
+      return mockDisk.get(this.uri)?.length ?? 0;
+    }
+    create(): void {
+      mockDisk.set(this.uri, new Uint8Array());
+    }
+    write(text: string): void {
+      mockDisk.set(this.uri, new TextEncoder().encode(text));
+    }
+    async bytes(): Promise<Uint8Array> {
+      const bytes = mockDisk.get(this.uri);
+      if (!bytes) throw new Error('missing');
+      return bytes;
+    }
+    delete(): void {
+      mockDisk.delete(this.uri);
+    }
+  }
+  return { File, Paths: { cache: { uri: 'file:///data/cache/' } } };
+});
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+
+const getDocument = DocumentPicker.getDocumentAsync as jest.Mock;
+
+beforeEach(() => {
+  mockDisk.clear();
+  getDocument.mockReset();
+});
+
+describe('native files', () => {
+  test('a text file is written, replaced, read back and deleted', async () => {
+    const dir = await platformFiles.temporaryDirectory();
+    expect(dir).toBe('file:///data/cache');
+    const path = `${dir}/backup.quorvy`;
+    await platformFiles.writeTextFile(path, 'first, longer text');
+    await platformFiles.writeTextFile(path, '第二');
+    expect(await platformFiles.readTextFile(path)).toBe('第二');
+    expect(await platformFiles.fileExists(path)).toBe(true);
+    await platformFiles.deleteFile(path);
+    await platformFiles.deleteFile(path);
+    expect(await platformFiles.fileExists(path)).toBe(false);
+  });
+
+  test('a file that is not UTF-8 reads as a format error', async () => {
+    mockDisk.set('file:///data/x', new Uint8Array([0xff]));
+    await expect(platformFiles.readTextFile('/data/x')).rejects.toBeInstanceOf(FormatError);
+  });
+
+  test('there is no save-file dialog', async () => {
+    await expect(
+      platformFiles.saveTextFile({
+        dialogTitle: 't',
+        fileName: 'b.quorvy',
+        extension: 'quorvy',
+        text: '',
+      }),
+    ).rejects.toThrow('No save-file dialog on this platform');
+  });
+
+  test('a picked file is copied to the cache, sized before reading, and read strictly', async () => {
+    mockDisk.set('file:///data/cache/picked.quorvy', new TextEncoder().encode('{"a":1}'));
+    getDocument.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///data/cache/picked.quorvy', name: 'picked.quorvy', lastModified: 0 }],
+    });
+    const picked = await platformFiles.pickFile({ dialogTitle: 't', extension: 'quorvy' });
+    expect(getDocument).toHaveBeenCalledWith({
+      type: '*/*',
+      multiple: false,
+      copyToCacheDirectory: true,
+      base64: false,
+    });
+    expect(picked?.name).toBe('picked.quorvy');
+    expect(picked?.size).toBe(7);
+    expect(await picked?.readText()).toBe('{"a":1}');
+  });
+
+  test.each([
+    ['a cancelled pick', { canceled: true, assets: null }],
+    [
+      'a file without a file-system location',
+      { canceled: false, assets: [{ uri: 'content://x', name: 'x', lastModified: 0 }] },
+    ],
+  ])('%s answers nothing', async (_name, answer) => {
+    getDocument.mockResolvedValue(answer);
+    expect(await platformFiles.pickFile({ dialogTitle: 't', extension: 'quorvy' })).toBeUndefined();
+  });
+});

@@ -1,0 +1,88 @@
+// Files on iOS and Android: expo-file-system's File API in the cache directory,
+// and expo-document-picker for picking.
+import * as DocumentPicker from 'expo-document-picker';
+import { File, Paths } from 'expo-file-system';
+
+import {
+  decodeUtf8Strict,
+  type PickedFile,
+  type PlatformFiles,
+  type PickFileRequest,
+} from './files_types';
+
+export type {
+  PickedFile,
+  PickFileRequest,
+  PlatformFiles,
+  SaveTextFileRequest,
+} from './files_types';
+export { FakePlatformFiles, joinPath, withExtension } from './files_types';
+
+function toUri(path: string): string {
+  return path.startsWith('/') ? `file://${path}` : path;
+}
+
+function pickedFile(uri: string, name: string, size: number | undefined): PickedFile {
+  return {
+    name,
+    size,
+    readText: async () => decodeUtf8Strict(await new File(uri).bytes()),
+  };
+}
+
+export const platformFiles: PlatformFiles = {
+  async temporaryDirectory() {
+    return Paths.cache.uri.replace(/\/+$/, '');
+  },
+
+  async writeTextFile(path, text) {
+    const file = new File(toUri(path));
+    // write() replaces the content of an existing file; create() makes a new one.
+    if (!file.exists) file.create({ intermediates: true, overwrite: true });
+    file.write(text);
+  },
+
+  async readTextFile(path) {
+    return decodeUtf8Strict(await new File(toUri(path)).bytes());
+  },
+
+  async fileExists(path) {
+    return new File(toUri(path)).exists;
+  },
+
+  async deleteFile(path) {
+    const file = new File(toUri(path));
+    if (file.exists) file.delete();
+  },
+
+  async saveTextFile() {
+    // Neither phone platform has a save dialog that writes text we hand it
+    // afterwards; callers share a temporary file instead.
+    throw new Error('No save-file dialog on this platform');
+  },
+
+  async pickFile(request: PickFileRequest) {
+    // A custom extension has no registered MIME type or UTI, so the phone
+    // pickers cannot filter by it: they list every file, and the backup's
+    // own validation refuses anything else.
+    void request;
+    const result = await DocumentPicker.getDocumentAsync({
+      type: '*/*',
+      multiple: false,
+      copyToCacheDirectory: true,
+      base64: false,
+    });
+    if (result.canceled) return undefined;
+    const asset = result.assets[0];
+    if (asset === undefined || !asset.uri.startsWith('file://')) return undefined;
+    let size = asset.size;
+    if (size === undefined) {
+      try {
+        size = new File(asset.uri).size;
+      } catch {
+        size = undefined;
+      }
+    }
+    return pickedFile(asset.uri, asset.name, size);
+  },
+};
