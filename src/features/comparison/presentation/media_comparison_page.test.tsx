@@ -1,0 +1,279 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, Text } from 'react-native';
+
+import { MediaItem, type MediaItemFields } from '../../../core/media/media_item';
+import { PendingMediaStore } from '../../../core/media/pending_media_store';
+import { renderWithApp } from '../../../test/render_with_app';
+import { MediaComparisonGroup } from '../domain/comparison_grouping';
+import { MediaComparisonPage } from './media_comparison_page';
+
+function photo(id: string, fields: Partial<MediaItemFields> = {}): MediaItem {
+  return new MediaItem({ id, kind: 'photo', width: 4000, height: 3000, ...fields });
+}
+
+/** Photos named by the letters of `ids`; those in `favorites` are favourites. */
+function group(ids: string, favorites = ''): MediaComparisonGroup {
+  return new MediaComparisonGroup(
+    [...ids].map((id) => photo(id, { isFavorite: favorites.includes(id) })),
+  );
+}
+
+const names = (items: readonly MediaItem[]) => items.map((item) => item.id).join('');
+
+function showPage(
+  comparison: MediaComparisonGroup,
+  options: { pendingBefore?: string[]; locale?: 'en' | 'zh' } = {},
+) {
+  const store = new PendingMediaStore();
+  for (const id of options.pendingBefore ?? []) store.setPending(id, true);
+  const onComplete = jest.fn<void, [readonly MediaItem[]]>();
+  const onReviewPending = jest.fn(() => Promise.resolve());
+  const onClose = jest.fn();
+  renderWithApp(
+    <MediaComparisonPage
+      group={comparison}
+      photoBuilder={(item) => <Text>{`photo ${item.id}`}</Text>}
+      onComplete={onComplete}
+      onReviewPending={onReviewPending}
+      onClose={onClose}
+      store={store}
+    />,
+    { locale: options.locale ?? 'en' },
+  );
+  const pending = () => [...store.ids].sort().join('');
+  const completions = () => onComplete.mock.calls.map(([retained]) => names(retained));
+  return { store, pending, completions, onComplete, onReviewPending, onClose };
+}
+
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const position = () => screen.getByTestId('comparison-position').props.children as string;
+const statusOn = (id: string, status: string) =>
+  within(screen.getByTestId(`carousel-photo-${id}`)).getByText(status);
+
+function swipeTo(page: number) {
+  const width = Dimensions.get('window').width;
+  fireEvent.scroll(screen.getByTestId('comparison-carousel-page-view'), {
+    nativeEvent: {
+      contentOffset: { x: page * width, y: 0 },
+      contentSize: { width: width * 5, height: 600 },
+      layoutMeasurement: { width, height: 600 },
+    },
+  });
+}
+
+describe('MediaComparisonPage, carousel mode', () => {
+  // The pager's slides and the list's deferred cell updates run on timers.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  test('starts on the first photo with every photo kept, in Chinese whatever the locale', () => {
+    showPage(group('ABCD', 'B'), { locale: 'en' });
+    expect(screen.getByText('留哪张？')).toBeTruthy();
+    expect(screen.getByText('左右滑动查看细节，选择想留下的照片')).toBeTruthy();
+    expect(position()).toBe('1 / 4');
+    expect(statusOn('A', '当前保留')).toBeTruthy();
+    expect(statusOn('B', '已保护保留')).toBeTruthy();
+    expect(screen.getByText('这张待删')).toBeTruthy();
+    expect(screen.getByText('完成 (4)')).toBeTruthy();
+    expect(screen.getByLabelText('切换双图对比')).toBeTruthy();
+    expect(screen.getByTestId('comparison-undo')).toBeDisabled();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
+  });
+
+  test('a swipe selects the page, and the buttons act on it', () => {
+    const { pending } = showPage(group('ABCD', 'B'));
+    swipeTo(1);
+    expect(position()).toBe('2 / 4');
+    expect(screen.getByText('移入待删(已保护)')).toBeTruthy();
+    press('comparison-toggle-current');
+    expect(pending()).toBe('B');
+    expect(statusOn('B', '已标记待删')).toBeTruthy();
+    expect(screen.getByText('恢复保留')).toBeTruthy();
+    expect(screen.getByText('完成 (3)')).toBeTruthy();
+  });
+
+  test('a strip thumbnail selects its photo; a selection alone is not undone', () => {
+    const { pending } = showPage(group('ABCD'));
+    press('carousel-thumb-B');
+    press('comparison-toggle-current');
+    press('carousel-thumb-D');
+    expect(position()).toBe('4 / 4');
+    expect(screen.getByTestId('carousel-thumb-D')).toBeSelected();
+    press('comparison-undo');
+    // Back to before the elimination, with the index it had then.
+    expect(pending()).toBe('');
+    expect(position()).toBe('2 / 4');
+    expect(screen.getByTestId('comparison-undo')).toBeDisabled();
+  });
+
+  test('restoring a photo takes back its mark, unless it was pending before', () => {
+    const { pending } = showPage(group('ABC'), { pendingBefore: ['A'] });
+    press('comparison-toggle-current');
+    press('carousel-thumb-B');
+    press('comparison-toggle-current');
+    expect(pending()).toBe('AB');
+    press('comparison-toggle-current');
+    expect(pending()).toBe('A');
+    press('carousel-thumb-A');
+    expect(screen.getByText('恢复保留')).toBeTruthy();
+    press('comparison-toggle-current');
+    expect(statusOn('A', '当前保留')).toBeTruthy();
+    expect(pending()).toBe('A');
+    press('comparison-undo');
+    press('comparison-undo');
+    press('comparison-undo');
+    expect(pending()).toBe('A');
+  });
+
+  test('the last photo not eliminated cannot be eliminated', () => {
+    const { pending } = showPage(group('AB'));
+    press('comparison-toggle-current');
+    press('carousel-thumb-B');
+    press('comparison-toggle-current');
+    expect(pending()).toBe('A');
+    expect(screen.getByText('这张待删')).toBeTruthy();
+    expect(screen.getByText('完成 (1)')).toBeTruthy();
+  });
+
+  test('finishing with two of five eliminated reports the other three', () => {
+    const { pending, completions, onReviewPending } = showPage(group('ABCDE'));
+    press('carousel-thumb-B');
+    press('comparison-toggle-current');
+    press('carousel-thumb-D');
+    press('comparison-toggle-current');
+    press('comparison-carousel-finish');
+    expect(completions()).toEqual(['ACE']);
+    expect(pending()).toBe('BD');
+    expect(screen.getByTestId('comparison-complete')).toBeTruthy();
+    expect(screen.getByText('这一刻，留下了 3 张。')).toBeTruthy();
+    expect(screen.getByText('2 张已移到待删除')).toBeTruthy();
+    for (const id of 'ACE') expect(screen.getByTestId(`retained-${id}`)).toBeTruthy();
+    expect(screen.queryByTestId('retained-B')).toBeNull();
+    expect(screen.queryByTestId('comparison-mode-toggle')).toBeNull();
+    press('comparison-review-pending');
+    expect(onReviewPending).toHaveBeenCalledTimes(1);
+  });
+
+  test('"只留这张" keeps the favourite too', () => {
+    const { pending, completions } = showPage(group('ABCDE', 'B'));
+    expect(statusOn('B', '已保护保留')).toBeTruthy();
+    press('carousel-thumb-D');
+    press('comparison-keep-only-current');
+    expect(completions()).toEqual(['BD']);
+    expect(pending()).toBe('ACE');
+    expect(screen.getByText('这一刻，留下了 2 张。')).toBeTruthy();
+    expect(screen.getByText('3 张已移到待删除')).toBeTruthy();
+  });
+});
+
+describe('MediaComparisonPage, side-by-side mode', () => {
+  function showSideBySide(ids: string, options: { pendingBefore?: string[] } = {}) {
+    const page = showPage(group(ids), options);
+    press('comparison-mode-toggle');
+    return page;
+  }
+  const pair = () =>
+    ['comparison-left-photo', 'comparison-right-photo']
+      .map((id) => within(screen.getByTestId(id)).getByText(/^photo /).props.children as string)
+      .map((t) => t.slice('photo '.length))
+      .join('');
+
+  test('shows the current pair and switches back', () => {
+    showSideBySide('ABCD');
+    expect(screen.getByText('这几张很像，留下更想留的。')).toBeTruthy();
+    expect(pair()).toBe('AB');
+    expect(screen.getAllByLabelText('留下这张照片')).toHaveLength(2);
+    expect(screen.getAllByText('留下这张')).toHaveLength(2);
+    expect(screen.getByTestId('comparison-mode-toggle')).toHaveProp(
+      'accessibilityLabel',
+      '切换多图横滑',
+    );
+    press('comparison-mode-toggle');
+    expect(screen.getByTestId('comparison-carousel-page-view')).toBeTruthy();
+  });
+
+  test('choosing a winner marks the loser pending at once; undo takes the mark back', () => {
+    const { pending } = showSideBySide('ABCD');
+    press('comparison-right-photo');
+    expect(pending()).toBe('A');
+    expect(pair()).toBe('BC');
+    press('comparison-undo');
+    expect(pending()).toBe('');
+    expect(pair()).toBe('AB');
+  });
+
+  test('a photo pending before stays pending after undo', () => {
+    const { pending } = showSideBySide('ABC', { pendingBefore: ['A'] });
+    press('comparison-right-photo');
+    press('comparison-undo');
+    expect(pending()).toBe('A');
+  });
+
+  test('"跳过" sends the pair to the back while three or more remain', () => {
+    const { pending, completions } = showSideBySide('ABC');
+    expect(screen.getByTestId('comparison-defer')).toBeEnabled();
+    press('comparison-defer');
+    expect(pair()).toBe('CA');
+    expect(pending()).toBe('');
+    expect(completions()).toEqual([]);
+  });
+
+  test('with two left, "跳过" is disabled and a choice completes with the kept photos', () => {
+    const { pending, completions } = showSideBySide('ABCD');
+    press('comparison-keep-both');
+    expect(pair()).toBe('CD');
+    expect(screen.getByTestId('comparison-defer')).toBeDisabled();
+    press('comparison-defer');
+    expect(pair()).toBe('CD');
+    press('comparison-right-photo');
+    expect(completions()).toEqual(['ABD']);
+    expect(pending()).toBe('C');
+    expect(screen.getByText('这一刻，留下了 3 张。')).toBeTruthy();
+    expect(screen.getByText('1 张已移到待删除')).toBeTruthy();
+  });
+
+  test('keeping both of the last pair shows no way to the pending page', () => {
+    const { completions } = showSideBySide('AB');
+    press('comparison-keep-both');
+    expect(completions()).toEqual(['AB']);
+    expect(screen.getByText('0 张已移到待删除')).toBeTruthy();
+    expect(screen.queryByTestId('comparison-review-pending')).toBeNull();
+  });
+
+  test('undo on the completion screen returns to the previous view; ending again reports again', () => {
+    const { pending, completions } = showSideBySide('ABC');
+    press('comparison-left-photo');
+    press('comparison-right-photo');
+    expect(completions()).toEqual(['C']);
+    expect(pending()).toBe('AB');
+    press('comparison-undo');
+    expect(screen.queryByTestId('comparison-complete')).toBeNull();
+    expect(pair()).toBe('AC');
+    expect(pending()).toBe('B');
+    expect(completions()).toEqual(['C']);
+    press('comparison-keep-both');
+    expect(completions()).toEqual(['C', 'AC']);
+  });
+});
+
+describe('MediaComparisonPage, leaving', () => {
+  test.each([
+    ['the back button', () => press('comparison-back')],
+    [
+      'the completion screen\'s "完成"',
+      () => {
+        press('comparison-carousel-finish');
+        press('comparison-complete-done');
+      },
+    ],
+  ])('%s closes the page and keeps its marks', (_, leave) => {
+    const { pending, onClose } = showPage(group('ABC'));
+    press('comparison-toggle-current');
+    leave();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(pending()).toBe('A');
+  });
+});

@@ -1,0 +1,62 @@
+// The page's formatted texts: dates, clock times, counts and accessible labels.
+import type { QuorvyLocalizations } from '../../../app/localization';
+import type { MediaItem } from '../../../core/media/media_item';
+import type { DayRoute, DayRouteNode } from '../domain/day_route';
+
+function twoDigits(value: number): string {
+  return value < 10 ? `0${value}` : String(value);
+}
+
+/** Local "HH:mm". */
+export function clockTime(time: Date): string {
+  return `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
+}
+
+/** The header's date: "2024年3月5日" in Chinese, "2024-03-05" otherwise. */
+export function routeDateLabel(day: Date, l10n: QuorvyLocalizations): string {
+  const year = day.getFullYear();
+  const month = day.getMonth() + 1;
+  const date = day.getDate();
+  return l10n.isChinese
+    ? `${year}年${month}月${date}日`
+    : `${year}-${twoDigits(month)}-${twoDigits(date)}`;
+}
+
+/** The filmstrip's counts of photos, videos and places. */
+export function filmstripSummary(route: DayRoute, l10n: QuorvyLocalizations): string {
+  const p = route.photoCount;
+  const v = route.videoCount;
+  const k = route.nodes.length;
+  return l10n.text(
+    `${p} photos · ${v} videos · ${k} places`,
+    `${p} 张照片 · ${v} 段视频 · ${k} 个地点`,
+  );
+}
+
+/** A filmstrip item's capture time, "--:--" when undated. */
+export function filmstripTimeLabel(item: MediaItem): string {
+  return item.createdAt === undefined ? '--:--' : clockTime(item.createdAt);
+}
+
+/** A filmstrip item's accessible label. */
+export function filmstripAccessibleLabel(item: MediaItem): string {
+  return item.createdAt === undefined ? '日期未知' : clockTime(item.createdAt);
+}
+
+/** The playback progress text: the selection's place in the playlist. */
+export function playbackProgressLabel(position: number, length: number): string {
+  return `${position} / ${length} 精选`;
+}
+
+/** The stop sheet's line under its title. */
+export function stopSheetSubtitle(node: DayRouteNode): string {
+  return `${clockTime(node.startTime)}–${clockTime(node.endTime)} · ${node.media.length} 项媒体`;
+}
+
+/** A map node's accessible label. */
+export function mapNodeLabel(node: DayRouteNode): string {
+  if (node.kind === 'stop') {
+    return `${clockTime(node.startTime)}到${clockTime(node.endTime)}，${node.media.length}项媒体`;
+  }
+  return `${clockTime(node.startTime)}的照片位置`;
+}
