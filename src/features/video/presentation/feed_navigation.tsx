@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 
 import type { TopLevelPath } from '../../../app/navigation_ref';
 import type { MediaItem } from '../../../core/media/media_item';
+import { DayRouteBuilder, dayRouteBuilderDefaults } from '../../day_route/domain/day_route_builder';
+import { DayRoutePage } from '../../day_route/presentation/day_route_page';
 import { PendingDeletionReviewPage } from '../../review/presentation/pending_deletion_review_page';
 import { showMediaBrowseFilterSheet } from './media_browse_filter_sheet';
 import {
@@ -12,6 +14,9 @@ import {
   type UnifiedMediaMoreSnapshot,
 } from './unified_media_more_sheet';
 import type { UnifiedMediaFeedState } from './unified_media_feed_state';
+
+/** The feed's one route builder: 250 m stops within 45 min; moves up to 20 km, 2 h, 160 km/h. */
+const dayRouteBuilder = new DayRouteBuilder(dayRouteBuilderDefaults);
 
 export interface FeedNavigationDeps {
   /** Pushes a page that answers a result; resolves when it closes. */
@@ -131,9 +136,19 @@ export class FeedNavigation {
     if (item.createdAt === undefined || !state._isShown) return;
     state._releaseMediaAutoAdvanceTimer();
     await state._playerPool?.pauseAll();
-    await this.deps.pushPage<void>((close) =>
-      this.deps.renderUnavailablePage(['Day route', '当天轨迹'], () => close()),
-    );
+    const day = item.createdAt;
+    await this.deps.pushPage<void>((close) => (
+      <DayRoutePage
+        repository={state.widget.repository}
+        day={day}
+        initialItemId={item.id}
+        createVideoController={state.widget.createVideoController}
+        buildVideoSurface={state.widget.buildVideoSurface}
+        shareService={state.widget.shareService}
+        routeBuilder={dayRouteBuilder}
+        onExit={() => close()}
+      />
+    ));
     if (!state._isShown) return;
     void state._syncVideoPool();
     state._scheduleMediaAutoAdvance();
