@@ -70,7 +70,6 @@ function setup(fixedItems: readonly MediaItem[], options: { autoAdvance?: boolea
     popRoute,
     pendingMediaStore: pending,
     laterReviewStore: { contains: () => false, entries: [] },
-    renderUnavailablePage: () => null,
     showMoreSheet: async (s, onAction) => {
       snapshot = s;
       choose = onAction;

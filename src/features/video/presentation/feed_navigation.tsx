@@ -7,6 +7,7 @@ import type { MediaItem } from '../../../core/media/media_item';
 import { DayRouteBuilder, dayRouteBuilderDefaults } from '../../day_route/domain/day_route_builder';
 import { DayRoutePage } from '../../day_route/presentation/day_route_page';
 import { PendingDeletionReviewPage } from '../../review/presentation/pending_deletion_review_page';
+import { FeedDayRecallPage } from './feed_day_recall_page';
 import { showMediaBrowseFilterSheet } from './media_browse_filter_sheet';
 import {
   showUnifiedMediaMoreSheet,
@@ -27,8 +28,6 @@ export interface FeedNavigationDeps {
   popRoute(): void;
   pendingMediaStore: { readonly ids: ReadonlySet<string> };
   laterReviewStore: { contains(id: string): boolean; readonly entries: readonly unknown[] };
-  /** A page that this version does not have yet (the one-day page, the day route). */
-  renderUnavailablePage(title: readonly [string, string], close: () => void): ReactNode;
   showMoreSheet?: typeof showUnifiedMediaMoreSheet;
   showFilterSheet?: typeof showMediaBrowseFilterSheet;
 }
@@ -123,10 +122,20 @@ export class FeedNavigation {
       this.deps.popRoute();
       return;
     }
-    if (item.createdAt === undefined || !state._isShown) return;
-    await this.deps.pushPage<void>((close) =>
-      this.deps.renderUnavailablePage(['This day', '这一天'], () => close()),
-    );
+    const day = item.createdAt;
+    if (day === undefined || !state._isShown) return;
+    await this.deps.pushPage<void>((close) => (
+      <FeedDayRecallPage
+        repository={state.widget.repository}
+        day={day}
+        focusItemId={item.id}
+        createVideoController={state.widget.createVideoController}
+        buildVideoSurface={state.widget.buildVideoSurface}
+        shareService={state.widget.shareService}
+        preferences={state.widget.preferences}
+        onClose={() => close()}
+      />
+    ));
     if (state._isShown) await state.layers?.onDayPageClosed();
   }
 

@@ -13,7 +13,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useQuorvyLocalizations, type QuorvyLocalizations } from '../../../app/localization';
-import { NotBuiltPage } from '../../../app/not_built_page';
 import { pushRoute } from '../../../app/navigation_ref';
 import { pushPage } from '../../../app/push_page';
 import { MediaBrowseQuery } from '../../../core/media/media_browse_query';
@@ -137,13 +136,6 @@ export function UnifiedMediaFeed(props: UnifiedMediaFeedProps): ReactNode {
         },
         pendingMediaStore,
         laterReviewStore,
-        renderUnavailablePage: (title, close) => (
-          <NotBuiltPage
-            title={host.l10n.text(title[0], title[1])}
-            testID="feed-unavailable-page"
-            onBack={close}
-          />
-        ),
       }),
   );
 
