@@ -9,7 +9,11 @@ import type { ReactNode } from 'react';
 
 import { mediaRepositoryProvider } from '../core/media/media_repository_provider';
 import { HomeShell } from '../features/home/presentation/home_shell';
+import { InfiniteScreenPage } from '../features/infinite_screen/presentation/infinite_screen_page';
+import { JourneyPage } from '../features/journey/presentation/journey_page';
 import { LaterReviewPage } from '../features/later_review/presentation/later_review_page';
+import { ReviewPage } from '../features/review/presentation/review_page';
+import { systemMediaShareService } from '../features/share/application/media_share_service';
 import { UnifiedMediaFeedPage } from '../features/video/presentation/unified_media_feed_page';
 import { NotBuiltPage } from './not_built_page';
 import type {
@@ -33,11 +37,11 @@ const hidden: NativeStackNavigationOptions = {
 const cupertino: NativeStackNavigationOptions = { ...hidden, animation: 'slide_from_right' };
 
 function ReviewPagePlaceholder(): ReactNode {
-  return <NotBuiltPage title="Review" testID="review-page" />;
+  return <ReviewPage shareService={systemMediaShareService} />;
 }
 
 function JourneyScreen(): ReactNode {
-  return <NotBuiltPage title="Journey" testID="journey-page" />;
+  return <JourneyPage />;
 }
 
 function LaterReviewScreen(): ReactNode {
@@ -46,7 +50,7 @@ function LaterReviewScreen(): ReactNode {
 }
 
 function InfiniteScreen(): ReactNode {
-  return <NotBuiltPage title="Infinite screen" testID="infinite-screen-page" />;
+  return <InfiniteScreenPage />;
 }
 
 function PhotoCircleScreen(): ReactNode {
