@@ -1,0 +1,349 @@
+// The endless grid of tiles: dragged with a finger, moved by tilting the phone
+// or by accessibility actions; its state lives in InfiniteMediaCanvasController.
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import {
+  Dimensions,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { useQuorvyLocalizations } from '../../../app/localization';
+import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
+import type { Clock } from '../../../core/clock';
+import type { MediaItem } from '../../../core/media/media_item';
+import type { MediaRepository } from '../../../core/media/media_repository';
+import { systemReducedMotion, type ReducedMotionSource } from '../../../platform/reduced_motion';
+import { systemTiltSensors, type TiltSensors } from '../../../platform/tilt_sensors';
+import { RepositoryThumbnail } from '../../review/presentation/repository_thumbnail';
+import {
+  buildPlatformVideoSurface,
+  createPlatformVideoController,
+  type VideoControllerFactory,
+  type VideoSurfaceBuilder,
+} from '../../video/presentation/video_playback';
+import type { Offset } from '../domain/infinite_canvas_geometry';
+import { placeholderShadeIndex, timeAnchorsOf } from '../domain/infinite_tiles';
+import {
+  afterAnimationFrame,
+  InfiniteMediaCanvasController,
+  type InfiniteTileModel,
+} from './infinite_media_canvas_controller';
+import { openInfiniteMediaDetail, type OpenInfiniteMediaDetail } from './infinite_media_detail';
+import { InfiniteTileIcon } from './infinite_tile_icons';
+import { InfiniteVideoTile, tileThumbnailQuality, tileThumbnailSize } from './infinite_video_tile';
+
+/** Collaborators tests replace. */
+export interface InfiniteCanvasDeps {
+  tiltSensors?: TiltSensors;
+  reducedMotion?: ReducedMotionSource;
+  afterFrame?: (callback: () => void) => void;
+  clock?: Clock;
+  createVideoController?: VideoControllerFactory;
+  buildVideoSurface?: VideoSurfaceBuilder;
+  openDetail?: OpenInfiniteMediaDetail;
+}
+
+export interface InfiniteMediaCanvasProps {
+  repository: MediaRepository;
+  items: readonly MediaItem[];
+  hasMore: boolean;
+  hapticsEnabled: boolean;
+  onLoadMore: (direction: Offset) => Promise<readonly MediaItem[]>;
+  onBoundaryChanged: (value: boolean) => void;
+  deps?: InfiniteCanvasDeps;
+}
+
+const { colors } = QuorvyTheme.dark;
+const placeholderShades = ['#141416', '#17171A', '#121214', '#19191C', '#151517'] as const;
+const accessibilityMoves: Record<string, Offset> = {
+  browseLeft: { dx: -1, dy: 0 },
+  browseRight: { dx: 1, dy: 0 },
+  browseUp: { dx: 0, dy: -1 },
+  browseDown: { dx: 0, dy: 1 },
+};
+
+export function InfiniteMediaCanvas(props: InfiniteMediaCanvasProps): ReactNode {
+  const l10n = useQuorvyLocalizations();
+  const deps = props.deps ?? {};
+  const inputs = {
+    items: props.items,
+    hasMore: props.hasMore,
+    onLoadMore: props.onLoadMore,
+    onBoundaryChanged: props.onBoundaryChanged,
+  };
+  const [controller] = useState(
+    () =>
+      new InfiniteMediaCanvasController(inputs, {
+        afterFrame: deps.afterFrame ?? afterAnimationFrame,
+        tiltSensors: deps.tiltSensors ?? systemTiltSensors,
+        clock: deps.clock,
+      }),
+  );
+  useLayoutEffect(() => controller.update(inputs));
+  useEffect(() => () => controller.dispose(), [controller]);
+  useTiltSwitch(controller, deps.reducedMotion ?? systemReducedMotion);
+  useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+
+  const gesture = useMemo(
+    () =>
+      Gesture.Pan()
+        .withTestId('infinite-media-canvas-pan')
+        .runOnJS(true)
+        .maxPointers(1)
+        .onBegin(() => controller.touchDown())
+        .onStart(() => controller.dragStart())
+        .onUpdate((e) => controller.dragUpdate(e.translationX, e.translationY))
+        // Called for a drag that ends and for one that is cancelled.
+        .onEnd(() => controller.dragEnd()),
+    [controller],
+  );
+
+  const onLayout = (event: LayoutChangeEvent): void => {
+    const { width, height } = event.nativeEvent.layout;
+    controller.layout(width, height, Dimensions.get('window').height);
+  };
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent): void => {
+    const move = accessibilityMoves[event.nativeEvent.actionName];
+    if (move !== undefined) controller.moveByCell(move);
+  };
+
+  const tileDeps = {
+    createVideoController: deps.createVideoController ?? createPlatformVideoController,
+    buildVideoSurface: deps.buildVideoSurface ?? buildPlatformVideoSurface,
+    openDetail: deps.openDetail ?? openInfiniteMediaDetail,
+  };
+  // One callback for the page's life, so tiles that did not change skip rendering.
+  const openArgs = useRef({
+    ...tileDeps,
+    repository: props.repository,
+    hapticsEnabled: props.hapticsEnabled,
+  });
+  openArgs.current = {
+    ...tileDeps,
+    repository: props.repository,
+    hapticsEnabled: props.hapticsEnabled,
+  };
+  const open = useCallback(
+    (item: MediaItem): void => {
+      if (!controller.acceptsTap()) return;
+      const { openDetail, ...args } = openArgs.current;
+      openDetail({ ...args, item });
+    },
+    [controller],
+  );
+
+  return (
+    <GestureDetector gesture={gesture}>
+      <View
+        testID="infinite-media-canvas"
+        style={styles.canvas}
+        onLayout={onLayout}
+        accessible
+        accessibilityLabel={l10n.text('Infinite media canvas', '无限照片画布')}
+        accessibilityHint={l10n.text(
+          'Drag to browse, or use accessibility actions to move',
+          '拖动画布浏览，或使用辅助功能操作移动',
+        )}
+        accessibilityActions={[
+          { name: 'browseLeft', label: l10n.text('Browse left', '向左浏览') },
+          { name: 'browseRight', label: l10n.text('Browse right', '向右浏览') },
+          { name: 'browseUp', label: l10n.text('Browse up', '向上浏览') },
+          { name: 'browseDown', label: l10n.text('Browse down', '向下浏览') },
+        ]}
+        onAccessibilityAction={onAccessibilityAction}
+      >
+        {controller.tiles().map((tile) => (
+          <InfiniteTile
+            key={tile.cell.key}
+            tile={tile}
+            repository={props.repository}
+            createVideoController={tileDeps.createVideoController}
+            buildVideoSurface={tileDeps.buildVideoSurface}
+            onOpen={open}
+          />
+        ))}
+        <TimeAnchors item={controller.focusItem()} />
+      </View>
+    </GestureDetector>
+  );
+}
+
+/** Sensors run unless the platform asks to disable animations. */
+function useTiltSwitch(
+  controller: InfiniteMediaCanvasController,
+  source: ReducedMotionSource,
+): void {
+  useEffect(() => {
+    let live = true;
+    let answered = false;
+    const apply = (disabled: boolean): void => {
+      if (!live) return;
+      answered = true;
+      controller.setTiltEnabled(!disabled);
+    };
+    const stop = source.listen(apply);
+    source.isReduceMotionEnabled().then(
+      (disabled) => {
+        if (!answered) apply(disabled);
+      },
+      // An unknown setting counts as animations on.
+      () => {
+        if (!answered) apply(false);
+      },
+    );
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [controller, source]);
+}
+
+interface InfiniteTileProps {
+  tile: InfiniteTileModel;
+  repository: MediaRepository;
+  createVideoController: VideoControllerFactory;
+  buildVideoSurface: VideoSurfaceBuilder;
+  onOpen: (item: MediaItem) => void;
+}
+
+/** Tiles are rebuilt as models on every move; only a changed model redraws. */
+function sameTile(a: InfiniteTileProps, b: InfiniteTileProps): boolean {
+  const s = a.tile;
+  const t = b.tile;
+  return (
+    s.left === t.left &&
+    s.top === t.top &&
+    s.width === t.width &&
+    s.height === t.height &&
+    s.item === t.item &&
+    s.focused === t.focused &&
+    s.autoplay === t.autoplay &&
+    s.cell.key === t.cell.key &&
+    a.repository === b.repository &&
+    a.createVideoController === b.createVideoController &&
+    a.buildVideoSurface === b.buildVideoSurface &&
+    a.onOpen === b.onOpen
+  );
+}
+
+const InfiniteTile = memo(function InfiniteTile(props: InfiniteTileProps): ReactNode {
+  const { tile, repository } = props;
+  const { cell, item } = tile;
+  const suffix = `${cell.row}-${cell.column}`;
+  const video = item?.kind === 'video';
+  return (
+    <View
+      testID={`infinite-cell-${suffix}`}
+      style={[
+        styles.cell,
+        { left: tile.left, top: tile.top, width: tile.width, height: tile.height },
+      ]}
+    >
+      <View
+        testID={`infinite-cell-content-${suffix}`}
+        style={[
+          styles.content,
+          { backgroundColor: placeholderShades[placeholderShadeIndex(cell)] },
+          tile.focused ? styles.focused : styles.unfocused,
+        ]}
+      >
+        <View style={[StyleSheet.absoluteFill, video ? styles.videoFill : styles.photoFill]} />
+        {item !== undefined ? (
+          <Pressable
+            testID={`infinite-tile-${suffix}-${item.id}`}
+            style={StyleSheet.absoluteFill}
+            onPress={() => props.onOpen(item)}
+          >
+            {video ? (
+              <InfiniteVideoTile
+                repository={repository}
+                item={item}
+                autoplay={tile.autoplay}
+                createVideoController={props.createVideoController}
+                buildVideoSurface={props.buildVideoSurface}
+              />
+            ) : (
+              <RepositoryThumbnail
+                repository={repository}
+                item={item}
+                fit="cover"
+                width={tileThumbnailSize}
+                height={tileThumbnailSize}
+                quality={tileThumbnailQuality}
+              />
+            )}
+          </Pressable>
+        ) : (
+          <View style={styles.emptyCell}>
+            <InfiniteTileIcon name="imageOutline" size={28} color="rgba(255,255,255,0.38)" />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}, sameTile);
+
+function TimeAnchors(props: { item: MediaItem | undefined }): ReactNode {
+  const anchors = timeAnchorsOf(props.item);
+  if (anchors === undefined) return null;
+  return (
+    <View testID="infinite-time-anchors" style={styles.badge} pointerEvents="none">
+      <Text testID="infinite-day-anchor" style={styles.badgeText}>
+        {anchors.day}
+      </Text>
+      <Text style={[styles.badgeText, styles.separator]}>/</Text>
+      <Text testID="infinite-month-anchor" style={styles.badgeText}>
+        {anchors.month}
+      </Text>
+      <Text style={[styles.badgeText, styles.separator]}>/</Text>
+      <Text testID="infinite-year-anchor" style={styles.badgeText}>
+        {anchors.year}
+      </Text>
+    </View>
+  );
+}
+
+const absolute = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+
+const styles = StyleSheet.create({
+  canvas: { flex: 1, overflow: 'hidden', backgroundColor: '#050506' },
+  cell: { position: 'absolute' },
+  content: { flex: 1, borderRadius: 8, overflow: 'hidden' },
+  focused: { borderWidth: 2, borderColor: colors.accent },
+  unfocused: { borderWidth: 1, borderColor: 'rgba(255,255,255,0.24)' },
+  // Translucent, so the ground colours of neighbouring cells still differ.
+  photoFill: { backgroundColor: 'rgba(0,0,0,0.18)' },
+  videoFill: { backgroundColor: 'rgba(0,0,0,0.32)' },
+  emptyCell: { ...absolute, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    left: 16,
+    bottom: 13,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(255,255,255,0.24)',
+    backgroundColor: 'rgba(0,0,0,0.68)',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 12 },
+  separator: { marginHorizontal: 6 },
+});
