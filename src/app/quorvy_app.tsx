@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '../core/presentation/overlay_host';
 import { deviceLocaleTag } from '../platform/device_locale';
+import { ImageCompositorHost } from '../platform/image_compositor';
 import { QuorvyLocalizationsProvider, resolveQuorvyLocale } from './localization';
 import { navigationRef } from './navigation_ref';
 import { appRouterProvider } from './router';
@@ -51,6 +52,7 @@ export function QuorvyApp(props: { locale?: string | null } = {}): ReactNode {
             <Navigator />
           </NavigationContainer>
           <OverlayHost />
+          <ImageCompositorHost />
         </QuorvyLocalizationsProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -12,10 +12,10 @@ import { HomeShell } from '../features/home/presentation/home_shell';
 import { InfiniteScreenPage } from '../features/infinite_screen/presentation/infinite_screen_page';
 import { JourneyPage } from '../features/journey/presentation/journey_page';
 import { LaterReviewPage } from '../features/later_review/presentation/later_review_page';
+import { PhotoCirclePage } from '../features/photo_circle/presentation/photo_circle_page';
 import { ReviewPage } from '../features/review/presentation/review_page';
 import { systemMediaShareService } from '../features/share/application/media_share_service';
 import { UnifiedMediaFeedPage } from '../features/video/presentation/unified_media_feed_page';
-import { NotBuiltPage } from './not_built_page';
 import type {
   HomeTabParamList,
   HorizontalReviewBranchParamList,
@@ -54,7 +54,8 @@ function InfiniteScreen(): ReactNode {
 }
 
 function PhotoCircleScreen(): ReactNode {
-  return <NotBuiltPage title="照片圈" testID="photo-circle-page" />;
+  const repository = useAtomValue(mediaRepositoryProvider);
+  return <PhotoCirclePage repository={repository} />;
 }
 
 function ReviewBranch(): ReactNode {

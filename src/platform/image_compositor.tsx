@@ -1,0 +1,242 @@
+// iOS and Android have no offscreen canvas in JS: the grid is laid out as a
+// hidden view of native images, which react-native-view-shot captures as PNG.
+// The app root mounts ImageCompositorHost once; it renders whatever drawing is
+// in progress just outside the screen.
+import { Image, type ImageRef } from 'expo-image';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { PixelRatio, StyleSheet, View } from 'react-native';
+import { captureRef } from 'react-native-view-shot';
+
+import { encodeBase64 } from '../core/presentation/base64';
+import type {
+  CompositorDrawing,
+  DecodedImage,
+  ImageCompositor,
+  RenderedImage,
+} from './image_compositor_types';
+
+export type {
+  CompositorCell,
+  CompositorDrawing,
+  CompositorSquare,
+  DecodedImage,
+  ImageCompositor,
+  RenderedImage,
+} from './image_compositor_types';
+export { FakeImageCompositor } from './image_compositor_types';
+
+// Every cell must be drawn before the capture; a drawing that never finishes
+// fails instead of capturing blank cells.
+const drawTimeout = 15_000;
+
+interface NativeImage extends DecodedImage {
+  readonly ref: ImageRef;
+}
+
+interface DrawJob {
+  readonly id: number;
+  readonly drawing: CompositorDrawing;
+  /** Called by the host with its root view once every cell is on screen. */
+  readonly onDrawn: (view: View) => void;
+}
+
+/** The drawings the host shows; normally at most one. */
+class DrawJobs {
+  private jobs: readonly DrawJob[] = [];
+  private readonly listeners = new Set<() => void>();
+  hostCount = 0;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): readonly DrawJob[] => this.jobs;
+
+  add(job: DrawJob): void {
+    this.jobs = [...this.jobs, job];
+    this.notify();
+  }
+
+  remove(id: number): void {
+    this.jobs = this.jobs.filter((job) => job.id !== id);
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const drawJobs = new DrawJobs();
+let nextJobId = 1;
+
+function signature(bytes: Uint8Array, expected: readonly number[], offset = 0): boolean {
+  return expected.every((b, i) => bytes[offset + i] === b);
+}
+
+function mimeType(bytes: Uint8Array): string {
+  if (signature(bytes, [0x89, 0x50, 0x4e, 0x47])) return 'image/png';
+  if (signature(bytes, [0x47, 0x49, 0x46, 0x38])) return 'image/gif';
+  if (signature(bytes, [0x52, 0x49, 0x46, 0x46]) && signature(bytes, [0x57, 0x45, 0x42, 0x50], 8)) {
+    return 'image/webp';
+  }
+  if (signature(bytes, [0x66, 0x74, 0x79, 0x70], 4)) return 'image/heic';
+  return 'image/jpeg';
+}
+
+const base64Codes = new Int16Array(128).fill(-1);
+'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
+  .split('')
+  .forEach((c, i) => (base64Codes[c.charCodeAt(0)] = i));
+
+/** Bytes of a base64 text (padding and line breaks allowed); throws on other characters. */
+export function decodeBase64(text: string): Uint8Array {
+  const clean = text.replace(/[\s=]+/g, '');
+  const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
+  let bits = 0;
+  let count = 0;
+  let at = 0;
+  for (let i = 0; i < clean.length; i++) {
+    const code = clean.charCodeAt(i);
+    const value = code < 128 ? base64Codes[code] : -1;
+    if (value < 0) throw new Error('The captured grid is not base64 text.');
+    bits = (bits << 6) | value;
+    count += 6;
+    if (count >= 8) {
+      count -= 8;
+      out[at++] = (bits >> count) & 0xff;
+    }
+  }
+  return out.subarray(0, at);
+}
+
+export const imageCompositor: ImageCompositor = {
+  async decode(bytes) {
+    const ref = await Image.loadAsync(`data:${mimeType(bytes)};base64,${encodeBase64(bytes)}`);
+    const image: NativeImage = {
+      ref,
+      width: ref.width * ref.scale,
+      height: ref.height * ref.scale,
+      dispose: () => ref.release(),
+    };
+    return image;
+  },
+
+  draw(drawing: CompositorDrawing): Promise<RenderedImage> {
+    if (drawJobs.hostCount === 0) {
+      return Promise.reject(new Error('No image compositor host is mounted.'));
+    }
+    const id = nextJobId++;
+    return new Promise<RenderedImage>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        drawJobs.remove(id);
+        reject(new Error('The grid view did not finish drawing.'));
+      }, drawTimeout);
+      drawJobs.add({
+        id,
+        drawing,
+        onDrawn: (view) => {
+          clearTimeout(timer);
+          resolve({
+            encodePng: async () => {
+              const base64 = await captureRef(view, {
+                format: 'png',
+                result: 'base64',
+                width: drawing.side,
+                height: drawing.side,
+              });
+              return base64 ? decodeBase64(base64) : undefined;
+            },
+            dispose: () => drawJobs.remove(id),
+          });
+        },
+      });
+    });
+  },
+};
+
+/** Mount once near the app root: the hidden view the phone compositor captures. */
+export function ImageCompositorHost(): ReactNode {
+  const jobs = useSyncExternalStore(drawJobs.subscribe, drawJobs.snapshot, drawJobs.snapshot);
+  useEffect(() => {
+    drawJobs.hostCount++;
+    return () => {
+      drawJobs.hostCount--;
+    };
+  }, []);
+  return (
+    <View pointerEvents="none" style={styles.host}>
+      {jobs.map((job) => (
+        <DrawingView key={job.id} job={job} />
+      ))}
+    </View>
+  );
+}
+
+function DrawingView(props: { job: DrawJob }): ReactNode {
+  const { drawing, onDrawn } = props.job;
+  const root = useRef<View>(null);
+  const shown = useRef(new Set<number>());
+  const reported = useRef(false);
+  // Layout in logical points so the native view is about `side` pixels wide.
+  const scale = 1 / PixelRatio.get();
+  const report = (): void => {
+    if (reported.current || root.current === null) return;
+    if (shown.current.size < drawing.cells.length) return;
+    reported.current = true;
+    onDrawn(root.current);
+  };
+  return (
+    <View
+      ref={root}
+      collapsable={false}
+      onLayout={report}
+      style={{
+        width: drawing.side * scale,
+        height: drawing.side * scale,
+        backgroundColor: drawing.background,
+      }}
+    >
+      {drawing.cells.map(({ image, source, target }, index) => {
+        const k = (target.side * scale) / source.side;
+        return (
+          <View
+            key={index}
+            style={{
+              position: 'absolute',
+              overflow: 'hidden',
+              left: target.x * scale,
+              top: target.y * scale,
+              width: target.side * scale,
+              height: target.side * scale,
+            }}
+          >
+            <Image
+              source={(image as NativeImage).ref}
+              contentFit="fill"
+              transition={0}
+              allowDownscaling={false}
+              onDisplay={() => {
+                shown.current.add(index);
+                report();
+              }}
+              style={{
+                position: 'absolute',
+                left: -source.x * k,
+                top: -source.y * k,
+                width: image.width * k,
+                height: image.height * k,
+              }}
+            />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Outside the screen, yet laid out and drawn, so it can be captured.
+  host: { position: 'absolute', left: -20000, top: 0 },
+});
