@@ -20,8 +20,11 @@ jest.mock('expo-file-system', () => {
     create(): void {
       mockDisk.set(this.uri, new Uint8Array());
     }
-    write(text: string): void {
-      mockDisk.set(this.uri, new TextEncoder().encode(text));
+    write(content: string | Uint8Array): void {
+      mockDisk.set(
+        this.uri,
+        typeof content === 'string' ? new TextEncoder().encode(content) : content,
+      );
     }
     async bytes(): Promise<Uint8Array> {
       const bytes = mockDisk.get(this.uri);
@@ -55,6 +58,14 @@ describe('native files', () => {
     await platformFiles.deleteFile(path);
     await platformFiles.deleteFile(path);
     expect(await platformFiles.fileExists(path)).toBe(false);
+  });
+
+  test('bytes are written, replaced and read back, a plain path as a file URI', async () => {
+    await platformFiles.writeBytes('/data/cache/grid.png', Uint8Array.of(1, 2, 3));
+    await platformFiles.writeBytes('/data/cache/grid.png', Uint8Array.of(9));
+    expect(mockDisk.get('file:///data/cache/grid.png')).toEqual(Uint8Array.of(9));
+    expect(await platformFiles.readBytes('file:///data/cache/grid.png')).toEqual(Uint8Array.of(9));
+    await expect(platformFiles.readBytes('/data/missing.jpg')).rejects.toThrow('missing');
   });
 
   test('a file that is not UTF-8 reads as a format error', async () => {

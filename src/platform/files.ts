@@ -1,5 +1,5 @@
-// Files on iOS and Android: expo-file-system's File API in the cache directory,
-// and expo-document-picker for picking.
+// Files on iOS and Android: expo-file-system's File API (the cache directory and
+// the photos' own files), and expo-document-picker for picking.
 import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 
@@ -22,6 +22,14 @@ function toUri(path: string): string {
   return path.startsWith('/') ? `file://${path}` : path;
 }
 
+/** Replaces the file's content; synchronous, so it is on storage when this returns. */
+function writeFile(path: string, content: string | Uint8Array): void {
+  const file = new File(toUri(path));
+  // write() replaces the content of an existing file; create() makes a new one.
+  if (!file.exists) file.create({ intermediates: true, overwrite: true });
+  file.write(content);
+}
+
 function pickedFile(uri: string, name: string, size: number | undefined): PickedFile {
   return {
     name,
@@ -36,14 +44,19 @@ export const platformFiles: PlatformFiles = {
   },
 
   async writeTextFile(path, text) {
-    const file = new File(toUri(path));
-    // write() replaces the content of an existing file; create() makes a new one.
-    if (!file.exists) file.create({ intermediates: true, overwrite: true });
-    file.write(text);
+    writeFile(path, text);
   },
 
   async readTextFile(path) {
     return decodeUtf8Strict(await new File(toUri(path)).bytes());
+  },
+
+  async writeBytes(path, bytes) {
+    writeFile(path, bytes);
+  },
+
+  async readBytes(path) {
+    return new File(toUri(path)).bytes();
   },
 
   async fileExists(path) {

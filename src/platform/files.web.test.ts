@@ -75,6 +75,29 @@ describe('web files', () => {
   test('the file system calls reject, so exports fall back to nothing', async () => {
     await expect(platformFiles.temporaryDirectory()).rejects.toThrow();
     await expect(platformFiles.writeTextFile('x', 'y')).rejects.toThrow();
+    await expect(platformFiles.writeBytes('x', Uint8Array.of(1))).rejects.toThrow();
+  });
+
+  describe('bytes are read from the URL', () => {
+    const realFetch = globalThis.fetch;
+    afterEach(() => {
+      globalThis.fetch = realFetch;
+    });
+
+    test.each([
+      ['an answer', { ok: true, status: 200 }, undefined],
+      ['a failed answer', { ok: false, status: 404 }, 'Cannot read blob:photo: 404'],
+    ])('%s', async (_name, answer, error) => {
+      const fetchMock = jest.fn(async () => ({
+        ...answer,
+        arrayBuffer: async () => Uint8Array.of(4, 5).buffer,
+      }));
+      globalThis.fetch = fetchMock as unknown as typeof fetch;
+      const read = platformFiles.readBytes('blob:photo');
+      if (error === undefined) expect(await read).toEqual(Uint8Array.of(4, 5));
+      else await expect(read).rejects.toThrow(error);
+      expect(fetchMock).toHaveBeenCalledWith('blob:photo');
+    });
   });
 
   test('a picked file is offered by its extension and read strictly', async () => {

@@ -1,6 +1,6 @@
 // Files in the browser: there is no file system to write into (expo-file-system
-// throws here), so saving hands the text to the browser as a download and
-// picking goes through an <input type="file">.
+// throws here), so saving hands the text to the browser as a download, picking
+// goes through an <input type="file"> and bytes are read from a URL.
 import {
   decodeUtf8Strict,
   withExtension,
@@ -37,6 +37,17 @@ export const platformFiles: PlatformFiles = {
 
   async readTextFile() {
     throw new Error(noFileSystem);
+  },
+
+  async writeBytes() {
+    throw new Error(noFileSystem);
+  },
+
+  async readBytes(path) {
+    // A photo's file is only readable through its URL.
+    const response = await fetch(path);
+    if (!response.ok) throw new Error(`Cannot read ${path}: ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
   },
 
   async fileExists() {

@@ -1,5 +1,11 @@
 import { FormatError } from '../core/errors';
-import { decodeUtf8Strict, invalidUtf8Message, joinPath, withExtension } from './files_types';
+import {
+  decodeUtf8Strict,
+  FakePlatformFiles,
+  invalidUtf8Message,
+  joinPath,
+  withExtension,
+} from './files_types';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
@@ -35,4 +41,17 @@ test('paths and extensions', () => {
   expect(joinPath('file:///cache', 'backup.quorvy')).toBe('file:///cache/backup.quorvy');
   expect(withExtension('mine', 'quorvy')).toBe('mine.quorvy');
   expect(withExtension('mine.quorvy', 'quorvy')).toBe('mine.quorvy');
+});
+
+test('the fake keeps one file a path, written as text or as bytes', async () => {
+  const files = new FakePlatformFiles();
+  await files.writeTextFile('file:///a', 'é');
+  expect(await files.readBytes('file:///a')).toEqual(utf8('é'));
+  await files.writeBytes('file:///a', Uint8Array.of(0x41));
+  expect(files.files.has('file:///a')).toBe(false);
+  expect(await files.readTextFile('file:///a')).toBe('A');
+  expect(await files.fileExists('file:///a')).toBe(true);
+  await files.deleteFile('file:///a');
+  expect(await files.fileExists('file:///a')).toBe(false);
+  await expect(files.readBytes('file:///a')).rejects.toThrow('No file at file:///a');
 });

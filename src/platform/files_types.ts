@@ -25,8 +25,8 @@ export interface PickFileRequest {
 }
 
 /**
- * Files the app writes and reads itself: the temporary directory, text files
- * in it, a save-file dialog and a one-file picker. Paths are the platform's
+ * Files the app writes and reads itself: the temporary directory, text and
+ * binary files, a save-file dialog and a one-file picker. Paths are the platform's
  * file URIs ("file:///...") as the share sheet takes them.
  */
 export interface PlatformFiles {
@@ -36,6 +36,10 @@ export interface PlatformFiles {
   writeTextFile(path: string, text: string): Promise<void>;
   /** Reads the file as UTF-8; invalid UTF-8 raises a FormatError. */
   readTextFile(path: string): Promise<string>;
+  /** Replaces any file at the path; the bytes are on storage when it resolves. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** The file's bytes; in the browser, where there are no files, the path is a URL to fetch. */
+  readBytes(path: string): Promise<Uint8Array>;
   fileExists(path: string): Promise<boolean>;
   /** Removes the file; a missing file is not an error. */
   deleteFile(path: string): Promise<void>;
@@ -119,7 +123,10 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
 
 /** In-memory files for tests, with scripted dialogs and recorded calls. */
 export class FakePlatformFiles implements PlatformFiles {
+  /** Files written as text. */
   readonly files = new Map<string, string>();
+  /** Files written as bytes. */
+  readonly byteFiles = new Map<string, Uint8Array>();
   readonly saveRequests: SaveTextFileRequest[] = [];
   readonly pickRequests: PickFileRequest[] = [];
   temporaryPath = 'file:///fake/cache';
@@ -139,21 +146,40 @@ export class FakePlatformFiles implements PlatformFiles {
   async writeTextFile(path: string, text: string): Promise<void> {
     if (this.failWrites) throw this.failWrites;
     this.writeCount++;
+    this.byteFiles.delete(path);
     this.files.set(path, text);
   }
 
   async readTextFile(path: string): Promise<string> {
     const text = this.files.get(path);
+    if (text !== undefined) return text;
+    const bytes = this.byteFiles.get(path);
+    if (bytes === undefined) throw new Error(`No file at ${path}`);
+    return decodeUtf8Strict(bytes);
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    if (this.failWrites) throw this.failWrites;
+    this.writeCount++;
+    this.files.delete(path);
+    this.byteFiles.set(path, bytes);
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const bytes = this.byteFiles.get(path);
+    if (bytes !== undefined) return bytes;
+    const text = this.files.get(path);
     if (text === undefined) throw new Error(`No file at ${path}`);
-    return text;
+    return new TextEncoder().encode(text);
   }
 
   async fileExists(path: string): Promise<boolean> {
-    return this.files.has(path);
+    return this.files.has(path) || this.byteFiles.has(path);
   }
 
   async deleteFile(path: string): Promise<void> {
     this.files.delete(path);
+    this.byteFiles.delete(path);
   }
 
   saveTextFile(request: SaveTextFileRequest): Promise<string | undefined> {

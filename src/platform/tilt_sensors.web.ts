@@ -1,6 +1,11 @@
 // expo-sensors' listeners throw on the web, so the browser's `devicemotion`
 // events stand in; without them (a desktop browser) the streams stay silent.
 import {
+  browserDeviceMotionWindow,
+  listenToDeviceMotion,
+  type DeviceMotionWindow as TiltWindow,
+} from './browser_device_motion';
+import {
   tiltSamplingPeriod,
   type TiltSensorReading,
   type TiltSensors,
@@ -22,10 +27,7 @@ export interface DeviceMotionLike {
 }
 
 /** The part of a browser window this adapter uses. */
-export interface DeviceMotionWindow {
-  addEventListener(type: 'devicemotion', listener: (event: DeviceMotionLike) => void): void;
-  removeEventListener(type: 'devicemotion', listener: (event: DeviceMotionLike) => void): void;
-}
+export type DeviceMotionWindow = TiltWindow<DeviceMotionLike>;
 
 const radiansPerDegree = Math.PI / 180;
 
@@ -43,11 +45,8 @@ export function browserTiltSensors(
     pick: (event: DeviceMotionLike) => TiltSensorReading | undefined,
     onReading: (reading: TiltSensorReading) => void,
   ): TiltSubscription => {
-    if (target === undefined) return { cancel: () => {} };
-    let ended = false;
     let lastPeriod: number | undefined;
-    const listener = (event: DeviceMotionLike): void => {
-      if (ended) return;
+    return listenToDeviceMotion(target, (event) => {
       const reading = pick(event);
       if (reading === undefined || !Number.isFinite(reading.x) || !Number.isFinite(reading.y)) {
         return;
@@ -56,19 +55,7 @@ export function browserTiltSensors(
       if (period === lastPeriod) return;
       lastPeriod = period;
       onReading(reading);
-    };
-    try {
-      target.addEventListener('devicemotion', listener);
-    } catch {
-      return { cancel: () => {} };
-    }
-    return {
-      cancel: () => {
-        if (ended) return;
-        ended = true;
-        target.removeEventListener('devicemotion', listener);
-      },
-    };
+    });
   };
   return {
     subscribeGyroscope: (onReading) =>
@@ -86,11 +73,6 @@ export function browserTiltSensors(
   };
 }
 
-function browserWindow(): DeviceMotionWindow | undefined {
-  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
-    return undefined;
-  }
-  return window as unknown as DeviceMotionWindow;
-}
-
-export const systemTiltSensors: TiltSensors = browserTiltSensors(browserWindow());
+export const systemTiltSensors: TiltSensors = browserTiltSensors(
+  browserDeviceMotionWindow<DeviceMotionLike>(),
+);

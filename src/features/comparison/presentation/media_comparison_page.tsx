@@ -30,7 +30,6 @@ import { Icon } from '../../../core/presentation/icons';
 import type { MediaComparisonGroup } from '../domain/comparison_grouping';
 import { MediaComparisonController, type MediaComparisonState } from '../domain/media_comparison';
 import { ComparisonCarousel, type ComparisonCarouselController } from './comparison_carousel';
-import { ComparisonIcon } from './comparison_icons';
 import { ComparisonPendingMarks } from './comparison_pending_marks';
 import {
   comparisonQualityLabel,
@@ -189,7 +188,7 @@ export function MediaComparisonPage(props: MediaComparisonPageProps): ReactNode 
               onPress={() => setMode((m) => (m === 'carousel' ? 'sideBySide' : 'carousel'))}
               style={styles.iconButton}
             >
-              <ComparisonIcon name={mode === 'carousel' ? 'compare' : 'carousel'} />
+              <Icon name={mode === 'carousel' ? 'compare' : 'carousel'} />
             </Pressable>
           )}
           <Pressable
@@ -326,7 +325,7 @@ function CarouselPage(props: {
           style={[styles.statusChip, status === 'eliminated' && styles.statusChipEliminated]}
           pointerEvents="none"
         >
-          {status === 'protected' && <ComparisonIcon name="shield" size={14} color={colors.text} />}
+          {status === 'protected' && <Icon name="shield" size={14} color={colors.text} />}
           <Text style={[text.labelMedium, status === 'eliminated' && styles.onAccentText]}>
             {status === 'eliminated'
               ? '已标记待删'

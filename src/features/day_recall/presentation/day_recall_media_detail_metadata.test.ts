@@ -70,7 +70,7 @@ describe('mediaMetadataRows', () => {
       { icon: 'schedule', label: '拍摄时间', value: '2022年5月1日 12:00' },
       { icon: 'dimensions', label: '尺寸', value: '1920 × 1080' },
       { icon: 'timer', label: '时长', value: '00:05' },
-      { icon: 'storage', label: '大小', value: '1023 B' },
+      { icon: 'storageFilled', label: '大小', value: '1023 B' },
     ]);
   });
 });

@@ -2,7 +2,8 @@
 // The detail screen's texts are Chinese in every locale.
 import type { MediaItem } from '../../../core/media/media_item';
 
-export type MetadataIconName = 'video' | 'photo' | 'schedule' | 'dimensions' | 'timer' | 'storage';
+export type MetadataIconName =
+  'video' | 'photo' | 'schedule' | 'dimensions' | 'timer' | 'storageFilled';
 
 /** One row of the card: an icon, a label and a value. */
 export interface MetadataRowData {
@@ -65,7 +66,7 @@ export function mediaMetadataRows(item: MediaItem): readonly MetadataRowData[] {
     rows.push({ icon: 'timer', label: '时长', value: formatDetailDuration(item.duration) });
   }
   if (item.sizeBytes !== undefined) {
-    rows.push({ icon: 'storage', label: '大小', value: formatDetailBytes(item.sizeBytes) });
+    rows.push({ icon: 'storageFilled', label: '大小', value: formatDetailBytes(item.sizeBytes) });
   }
   return rows;
 }

@@ -6,7 +6,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import type { MediaItem } from '../../../core/media/media_item';
-import { DetailIcon, type DetailIconName } from './day_recall_media_detail_icons';
+import { Icon, type IconName } from '../../../core/presentation/icons';
 import { mediaMetadataRows, type MetadataRowData } from './day_recall_media_detail_metadata';
 
 const { colors, text } = QuorvyTheme.dark;
@@ -19,7 +19,7 @@ export function MetadataRow(props: { row: MetadataRowData; first: boolean }): Re
   const { row } = props;
   return (
     <View style={[styles.row, props.first ? null : styles.rowGap]}>
-      <DetailIcon name={row.icon} size={18} color={colors.accent} />
+      <Icon name={row.icon} size={18} color={colors.accent} />
       <Text style={styles.label}>{row.label}</Text>
       <Text style={styles.value} numberOfLines={1}>
         {row.value}
@@ -41,7 +41,7 @@ export function MediaMetadataCard(props: { item: MediaItem }): ReactNode {
 
 export function DetailCircleButton(props: {
   testID?: string;
-  icon: DetailIconName;
+  icon: IconName;
   tooltip: string;
   onPress: () => void;
 }): ReactNode {
@@ -53,7 +53,7 @@ export function DetailCircleButton(props: {
       onPress={props.onPress}
       style={({ pressed }) => [styles.circle, pressed ? styles.pressed : null]}
     >
-      <DetailIcon name={props.icon} size={22} color="#FFFFFF" />
+      <Icon name={props.icon} size={22} color="#FFFFFF" />
     </Pressable>
   );
 }
@@ -79,7 +79,7 @@ export function DetailScrim(): ReactNode {
 export function VideoDetailMessage(props: { onRetry: () => void }): ReactNode {
   return (
     <View testID="day-recall-detail-video-error" style={styles.message}>
-      <DetailIcon name="cloudOff" size={44} color="rgba(255,255,255,0.7)" />
+      <Icon name="cloudOff" size={44} color="rgba(255,255,255,0.7)" />
       <Text style={styles.messageTitle}>{videoErrorTitle}</Text>
       <Text style={styles.messageBody}>{videoErrorMessage}</Text>
       <Pressable

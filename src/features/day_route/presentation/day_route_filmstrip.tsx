@@ -23,9 +23,9 @@ import { useQuorvyLocalizations } from '../../../app/localization';
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import type { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
+import { Icon } from '../../../core/presentation/icons';
 import { RepositoryThumbnail } from '../../review/presentation/repository_thumbnail';
 import type { DayRoute } from '../domain/day_route';
-import { DayRouteIcon } from './day_route_icons';
 import { filmstripHeight } from './day_route_layout';
 import type { DayRouteFilmstripPort } from './day_route_page_state';
 import { filmstripAccessibleLabel, filmstripSummary, filmstripTimeLabel } from './day_route_texts';
@@ -176,7 +176,7 @@ function FilmstripItem(props: {
         <View style={styles.timeRow}>
           {!props.located && (
             <View testID={`day-route-filmstrip-unlocated-${item.id}`}>
-              <DayRouteIcon name="locationOff" size={12} color="rgba(255,255,255,0.6)" />
+              <Icon name="locationOff" size={12} color="rgba(255,255,255,0.6)" />
             </View>
           )}
           <Text style={[styles.time, selected && styles.timeSelected]}>

@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'rea
 
 import { useQuorvyLocalizations } from '../../../app/localization';
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
-import { DayRouteIcon } from './day_route_icons';
+import { Icon } from '../../../core/presentation/icons';
 import { routeDateLabel } from './day_route_texts';
 
 const { colors } = QuorvyTheme.dark;
@@ -40,7 +40,7 @@ export function DayRouteHeader(props: {
           onPress={props.onBack}
           style={styles.roundTap}
         >
-          <DayRouteIcon name="chevronLeft" size={24} />
+          <Icon name="chevronLeft" size={24} />
         </Pressable>
       </GlassControl>
       <View testID="day-route-date-playback-control">
@@ -59,7 +59,7 @@ export function DayRouteHeader(props: {
             onPress={props.onTogglePlayback}
             style={styles.play}
           >
-            <DayRouteIcon
+            <Icon
               name={playing ? 'pause' : 'playArrow'}
               size={24}
               color={canPlay || playing ? colors.accent : 'rgba(255,255,255,0.3)'}

@@ -13,8 +13,8 @@ import Svg, { Circle, Defs, Ellipse, LinearGradient, Path, Rect, Stop } from 're
 
 import { useQuorvyLocalizations } from '../../../app/localization';
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
+import { Icon } from '../../../core/presentation/icons';
 import type { DayRoute, DayRouteNode } from '../domain/day_route';
-import { DayRouteIcon } from './day_route_icons';
 import {
   RouteProjection,
   emptyStateScale,
@@ -271,7 +271,7 @@ function EmptyRouteMap(props: { size: MapSize }): ReactNode {
       </Svg>
       <View style={styles.emptyCenter}>
         <View style={[styles.emptyColumn, { transform: [{ scale: emptyStateScale(size) }] }]}>
-          <DayRouteIcon name="locationOff" size={30} color="rgba(255,255,255,0.8)" />
+          <Icon name="locationOff" size={30} color="rgba(255,255,255,0.8)" />
           <Text style={styles.emptyTitle}>这一天没有照片定位</Text>
           <Text style={styles.emptyBody}>当天媒体仍然保留在下方时间轴中</Text>
         </View>

@@ -1,15 +1,10 @@
 // The full-width pager of the day's media above the filmstrip.
-import { forwardRef, useCallback, useImperativeHandle, useRef, type ReactNode } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { forwardRef, useImperativeHandle, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
+import { useHorizontalPageTracking } from '../../../core/presentation/horizontal_page_tracking';
 import type {
   VideoControllerFactory,
   VideoSurfaceBuilder,
@@ -32,53 +27,21 @@ export interface DayRouteMediaPagerProps {
 export const DayRouteMediaPager = forwardRef<DayRoutePagerPort, DayRouteMediaPagerProps>(
   function DayRouteMediaPager(props, ref): ReactNode {
     const { media, width, initialPage, onPageChanged } = props;
-    const listRef = useRef<FlatList<MediaItem>>(null);
-    const pageRef = useRef(initialPage);
-    // While the page moves the pager itself, the pages it passes are not changes.
-    const movingTo = useRef<number | undefined>(undefined);
-    const widthRef = useRef(width);
-    widthRef.current = width;
-    const countRef = useRef(media.length);
-    countRef.current = media.length;
+    const paging = useHorizontalPageTracking<MediaItem>({
+      initialPage,
+      count: media.length,
+      width,
+      onPageChanged,
+    });
+    const { animateToPage } = paging;
 
-    useImperativeHandle(
-      ref,
-      () => ({
-        animateToPage(index: number) {
-          if (pageRef.current === index) return;
-          pageRef.current = index;
-          movingTo.current = index;
-          listRef.current?.scrollToOffset({ offset: index * widthRef.current, animated: true });
-        },
-      }),
-      [],
-    );
-
-    const onScroll = useCallback(
-      (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-        const pageWidth = widthRef.current;
-        if (pageWidth <= 0) return;
-        const page = Math.max(
-          0,
-          Math.min(countRef.current - 1, Math.round(e.nativeEvent.contentOffset.x / pageWidth)),
-        );
-        if (movingTo.current !== undefined) {
-          if (page === movingTo.current) movingTo.current = undefined;
-          return;
-        }
-        if (page !== pageRef.current) {
-          pageRef.current = page;
-          onPageChanged(page);
-        }
-      },
-      [onPageChanged],
-    );
+    useImperativeHandle(ref, () => ({ animateToPage }), [animateToPage]);
 
     return (
       <View testID="day-route-playback-media" style={[styles.box, { height: props.height }]}>
         <FlatList
           testID="day-route-media-pager"
-          ref={listRef}
+          ref={paging.listRef}
           horizontal
           pagingEnabled
           data={media as MediaItem[]}
@@ -100,10 +63,8 @@ export const DayRouteMediaPager = forwardRef<DayRoutePagerPort, DayRouteMediaPag
           initialScrollIndex={
             initialPage > 0 && initialPage < media.length ? initialPage : undefined
           }
-          onScrollBeginDrag={() => {
-            movingTo.current = undefined;
-          }}
-          onScroll={onScroll}
+          onScrollBeginDrag={paging.onScrollBeginDrag}
+          onScroll={paging.onScroll}
           scrollEventThrottle={16}
           showsHorizontalScrollIndicator={false}
           // Each page may hold a player: keep only the neighbours alive.

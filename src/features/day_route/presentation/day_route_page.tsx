@@ -20,6 +20,7 @@ import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import type { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
 import { pendingMediaStore } from '../../../core/media/pending_media_store';
+import { Icon } from '../../../core/presentation/icons';
 import { appLifecycle } from '../../../platform/app_lifecycle';
 import { ReviewPreferences } from '../../settings/domain/review_preferences';
 import type { MediaShareService } from '../../share/application/media_share_service';
@@ -31,7 +32,6 @@ import type {
 } from '../../video/presentation/video_playback';
 import type { DayRouteBuilder } from '../domain/day_route_builder';
 import { GlassControl, DayRouteHeader } from './day_route_header';
-import { DayRouteIcon } from './day_route_icons';
 import { captionBottom, captionBottomWhilePlaying, filmstripHeight } from './day_route_layout';
 import { DayRouteMap } from './day_route_map';
 import { DayRouteMediaPager } from './day_route_media_pager';
@@ -154,7 +154,7 @@ export function DayRoutePage(props: DayRoutePageProps): ReactNode {
   } else if (snapshot.error !== undefined || route === undefined) {
     body = (
       <View testID="day-route-error" style={styles.center}>
-        <DayRouteIcon name="map" size={40} color={colors.secondaryText} />
+        <Icon name="map" size={40} color={colors.secondaryText} />
         <Text style={styles.errorText}>照片轨迹暂时无法载入</Text>
         <Pressable
           testID="day-route-retry"
@@ -162,7 +162,7 @@ export function DayRoutePage(props: DayRoutePageProps): ReactNode {
           onPress={() => state.retry()}
           style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
         >
-          <DayRouteIcon name="refresh" size={20} color={components.filledButton.foreground} />
+          <Icon name="refresh" size={20} color={components.filledButton.foreground} />
           <Text style={styles.retryText}>重试</Text>
         </Pressable>
       </View>
@@ -247,7 +247,7 @@ export function DayRoutePage(props: DayRoutePageProps): ReactNode {
                 onPress={() => state.collapseMap()}
                 style={styles.collapseTap}
               >
-                <DayRouteIcon name="chevronUp" size={18} />
+                <Icon name="chevronUp" size={18} />
                 <Text style={styles.buttonLabel}>{l10n.text('Minimize', '收起地图')}</Text>
               </Pressable>
             </GlassControl>
@@ -260,7 +260,7 @@ export function DayRoutePage(props: DayRoutePageProps): ReactNode {
             onPress={() => state.recenter()}
             style={({ pressed }) => [styles.recenter, pressed && styles.pressed]}
           >
-            <DayRouteIcon name="location" size={18} />
+            <Icon name="location" size={18} />
             <Text style={styles.buttonLabel}>{l10n.text('Recenter', '回到当前')}</Text>
           </Pressable>
         )}
@@ -288,7 +288,7 @@ function RouteCaption(props: { playing: boolean; label: string }): ReactNode {
       style={[styles.caption, animated]}
       pointerEvents="none"
     >
-      <DayRouteIcon name="route" size={16} color={colors.secondaryText} />
+      <Icon name="route" size={16} color={colors.secondaryText} />
       <Text style={styles.captionText} numberOfLines={1}>
         {props.label}
       </Text>

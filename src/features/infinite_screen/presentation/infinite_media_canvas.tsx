@@ -27,6 +27,7 @@ import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import type { Clock } from '../../../core/clock';
 import type { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
+import { Icon } from '../../../core/presentation/icons';
 import { systemReducedMotion, type ReducedMotionSource } from '../../../platform/reduced_motion';
 import { systemTiltSensors, type TiltSensors } from '../../../platform/tilt_sensors';
 import { RepositoryThumbnail } from '../../review/presentation/repository_thumbnail';
@@ -44,7 +45,6 @@ import {
   type InfiniteTileModel,
 } from './infinite_media_canvas_controller';
 import { openInfiniteMediaDetail, type OpenInfiniteMediaDetail } from './infinite_media_detail';
-import { InfiniteTileIcon } from './infinite_tile_icons';
 import { InfiniteVideoTile, tileThumbnailQuality, tileThumbnailSize } from './infinite_video_tile';
 
 /** Collaborators tests replace. */
@@ -291,7 +291,7 @@ const InfiniteTile = memo(function InfiniteTile(props: InfiniteTileProps): React
           </Pressable>
         ) : (
           <View style={styles.emptyCell}>
-            <InfiniteTileIcon name="imageOutline" size={28} color="rgba(255,255,255,0.38)" />
+            <Icon name="imageOutline" size={28} color="rgba(255,255,255,0.38)" />
           </View>
         )}
       </View>

@@ -13,7 +13,6 @@ import { MediaPermissionGate } from '../../permission/presentation/media_permiss
 import { reviewPreferencesProvider } from '../../settings/data/settings_providers';
 import { InfiniteMediaCanvas, type InfiniteCanvasDeps } from './infinite_media_canvas';
 import { InfiniteScreenBrowserController } from './infinite_screen_browser_controller';
-import { InfiniteTileIcon } from './infinite_tile_icons';
 
 export interface InfiniteScreenPageProps {
   /** Tests replace the canvas' collaborators. */
@@ -83,7 +82,7 @@ export function InfiniteScreenBrowser(props: InfiniteScreenBrowserProps): ReactN
         {failed ? (
           <Icon name="cloudOff" size={40} color="rgba(255,255,255,0.54)" />
         ) : (
-          <InfiniteTileIcon name="photoLibraryOutline" size={40} color="rgba(255,255,255,0.54)" />
+          <Icon name="photoLibraryOutline" size={40} color="rgba(255,255,255,0.54)" />
         )}
         <Text style={styles.message}>{failed ? '暂时无法读取媒体' : '还没有照片或视频'}</Text>
       </View>

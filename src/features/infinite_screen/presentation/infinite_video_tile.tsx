@@ -11,7 +11,6 @@ import type {
   VideoPlaybackController,
   VideoSurfaceBuilder,
 } from '../../video/presentation/video_playback';
-import { InfiniteTileIcon } from './infinite_tile_icons';
 import { InfiniteVideoTileLoader } from './infinite_video_tile_loader';
 
 export const tileThumbnailSize = 640;
@@ -56,7 +55,7 @@ export function InfiniteVideoTile(props: InfiniteVideoTileProps): ReactNode {
       {autoplay && player === undefined && (
         <View style={styles.centre} pointerEvents="none">
           {loadError !== undefined ? (
-            <InfiniteTileIcon
+            <Icon
               name="playDisabled"
               size={24}
               color="rgba(255,255,255,0.7)"
@@ -80,7 +79,7 @@ export function InfiniteVideoTile(props: InfiniteVideoTileProps): ReactNode {
       )}
       {!autoplay && (
         <View style={styles.corner} pointerEvents="none">
-          <InfiniteTileIcon
+          <Icon
             name="playCircle"
             size={20}
             color="rgba(255,255,255,0.7)"

@@ -1,5 +1,4 @@
 import { platformFiles } from '../../../platform/files';
-import { encodedImageFiles } from '../../../platform/image_compositor_files';
 
 /** A file that could not be read, written, found or removed. */
 export class PhotoCircleFileError extends Error {
@@ -29,9 +28,9 @@ async function asFileError<T>(what: string, action: () => Promise<T>): Promise<T
 }
 
 export const systemPhotoCircleFiles: PhotoCircleFiles = {
-  readBytes: (path) => asFileError('Reading a photo', () => encodedImageFiles.readBytes(path)),
+  readBytes: (path) => asFileError('Reading a photo', () => platformFiles.readBytes(path)),
   writeBytes: (path, bytes) =>
-    asFileError('Writing the grid', () => encodedImageFiles.writeBytes(path, bytes)),
+    asFileError('Writing the grid', () => platformFiles.writeBytes(path, bytes)),
   fileExists: (path) => asFileError('Finding a file', () => platformFiles.fileExists(path)),
   deleteFile: (path) => asFileError('Deleting a file', () => platformFiles.deleteFile(path)),
 };

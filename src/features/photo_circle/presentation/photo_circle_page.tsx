@@ -44,7 +44,6 @@ import {
   type PhotoCircleSelectionMode,
   type PhotoCircleState,
 } from './photo_circle_controller';
-import { PhotoCircleIcon } from './photo_circle_icons';
 
 const { colors, text, components } = QuorvyTheme.dark;
 
@@ -449,7 +448,7 @@ function PkStep(props: StepProps): ReactNode {
           onPress={() => controller.deferPair()}
           style={({ pressed }) => [styles.outlinedButton, pressed && styles.pressed]}
         >
-          <PhotoCircleIcon name="shuffle" size={20} />
+          <Icon name="shuffle" size={20} />
           <Text style={text.labelLarge}>暂时跳过</Text>
         </Pressable>
       </View>
@@ -521,7 +520,7 @@ function PreviewStep(
 
         <Text style={[text.labelMedium, styles.fieldLabel]}>为这一天留下一句话</Text>
         <View style={styles.field}>
-          <PhotoCircleIcon name="edit" size={20} color={colors.secondaryText} />
+          <Icon name="edit" size={20} color={colors.secondaryText} />
           <TextInput
             testID="photo-circle-memory-sentence"
             accessibilityLabel="为这一天留下一句话"

@@ -13,6 +13,7 @@ import Animated, {
 
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import type { MediaItem } from '../../../core/media/media_item';
+import { Icon, type IconName } from '../../../core/presentation/icons';
 import {
   ReviewCardPinchTracker,
   dragCommits,
@@ -21,16 +22,12 @@ import {
   lockDirection,
   type DragDirection,
 } from './review_card_drag';
-import { ReviewIcon, type ReviewIconName } from './review_icons';
 import { reviewCardHint } from './review_labels';
 
 const { colors, text } = QuorvyTheme.dark;
 const settle = { duration: 180, easing: Easing.out(Easing.cubic) };
 
-const badges: Record<
-  Exclude<DragDirection, 'undecided'>,
-  { icon: ReviewIconName; label: string }
-> = {
+const badges: Record<Exclude<DragDirection, 'undecided'>, { icon: IconName; label: string }> = {
   up: { icon: 'bin', label: '待删除' },
   down: { icon: 'heartFilled', label: '收藏' },
   left: { icon: 'forward', label: '下一张' },
@@ -235,7 +232,7 @@ export function ReviewCard(props: ReviewCardProps): ReactNode {
                 pointerEvents="none"
               >
                 <View style={styles.badgePill}>
-                  <ReviewIcon name={shownBadge.icon} size={20} color={colors.accent} />
+                  <Icon name={shownBadge.icon} size={20} color={colors.accent} />
                   <Text style={[text.labelLarge, { color: colors.accent }]}>
                     {shownBadge.label}
                   </Text>

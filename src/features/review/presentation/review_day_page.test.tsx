@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
 import { pushPage } from '../../../app/push_page';
 import { renderWithApp } from '../../../test/render_with_app';
@@ -12,6 +11,7 @@ import {
   flush,
   labelOf,
   layOutMosaic,
+  openDayFeedFromTile,
   recallDay,
   repositoryOf,
   tileIds,
@@ -111,11 +111,7 @@ describe('ReviewDayPage: the day', () => {
 
   test('opening a tile pushes the day’s fixed-scope feed with the default preferences', async () => {
     await showPage();
-    fireEvent.press(screen.getByTestId('day-media-open-a2'));
-    const render = pushPageMock.mock.calls[0]![0] as (close: () => void) => ReactElement;
-    const close = jest.fn();
-    renderWithApp(render(close));
-    const props = feedMock.mock.calls[0]![0];
+    const { props, close } = openDayFeedFromTile('a2');
     expect(props.fixedItems?.map((item) => item.id)).toEqual(['b3', 'b2', 'b1', 'a3', 'a2', 'a1']);
     expect(props.initialItemId).toBe('a2');
     expect(props.preferences).toBe(ReviewPreferences.defaults);

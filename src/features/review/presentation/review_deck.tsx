@@ -6,11 +6,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import type { MediaItem } from '../../../core/media/media_item';
+import { Icon, type IconName } from '../../../core/presentation/icons';
 import type { ShareOrigin } from '../../../platform/share_sheet';
 import { mediaShareOriginFor } from '../../share/application/media_share_origin';
 import type { ReviewState } from '../domain/review_state';
 import { ReviewCard } from './review_card';
-import { ReviewIcon, type ReviewIconName } from './review_icons';
 import { reviewProgressLabel, reviewRelativeDate } from './review_labels';
 import { ReviewSummary } from './review_summary';
 
@@ -44,10 +44,10 @@ export interface ReviewDeckProps {
   now?: () => Date;
 }
 
-function DeckMessage(props: { icon: ReviewIconName; title: string; text: string }): ReactNode {
+function DeckMessage(props: { icon: IconName; title: string; text: string }): ReactNode {
   return (
     <View style={styles.message}>
-      <ReviewIcon name={props.icon} size={42} color={dimmed} />
+      <Icon name={props.icon} size={42} color={dimmed} />
       <Text style={[text.titleMedium, styles.centred, styles.gap]}>{props.title}</Text>
       <Text style={[text.bodyMedium, styles.centred, styles.gap]}>{props.text}</Text>
     </View>
@@ -125,7 +125,7 @@ function DeckContent(
             onPress={actions.exit}
             style={styles.backButton}
           >
-            <ReviewIcon name="back" size={24} />
+            <Icon name="back" size={24} />
           </Pressable>
           <View
             testID="review-progress"
@@ -162,7 +162,7 @@ function DeckContent(
             <Text numberOfLines={1} ellipsizeMode="tail" style={[text.labelLarge, styles.dateText]}>
               {reviewRelativeDate(current.createdAt, now())}
             </Text>
-            <ReviewIcon name="info" size={24} color={dimmed} />
+            <Icon name="info" size={24} color={dimmed} />
           </Pressable>
           <View style={styles.gap12} />
           <View ref={shareRef} collapsable={false}>
@@ -184,7 +184,7 @@ function DeckContent(
                   style={styles.spinner}
                 />
               ) : (
-                <ReviewIcon name="share" size={22} />
+                <Icon name="share" size={22} />
               )}
             </RoundButton>
           </View>
@@ -194,7 +194,7 @@ function DeckContent(
             label={isFavorite ? '已收藏' : '收藏'}
             onPress={actions.favorite}
           >
-            <ReviewIcon
+            <Icon
               name={isFavorite ? 'heartFilled' : 'heart'}
               size={22}
               color={isFavorite ? colors.accent : '#FFFFFF'}
@@ -207,7 +207,7 @@ function DeckContent(
             disabled={review.undoDepth <= 0}
             onPress={actions.undo}
           >
-            <ReviewIcon
+            <Icon
               name="undo"
               size={22}
               color={review.undoDepth > 0 ? '#FFFFFF' : 'rgba(255,255,255,0.28)'}

@@ -21,6 +21,7 @@ import type { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
 import { mediaRepositoryProvider } from '../../../core/media/media_repository_provider';
 import { pendingMediaStore } from '../../../core/media/pending_media_store';
+import { Icon } from '../../../core/presentation/icons';
 import { showToast } from '../../../core/presentation/overlay_host';
 import { platformSecureRandom } from '../../../platform/secure_random';
 import { InMemoryHistoryRepository } from '../../history/data/in_memory_history_repository';
@@ -55,7 +56,6 @@ import {
   PersistenceError,
   ReviewCategoryPicker,
 } from './review_screens';
-import { ReviewIcon } from './review_icons';
 
 const { colors } = QuorvyTheme.dark;
 
@@ -319,14 +319,14 @@ function ReviewMenu(props: {
       {props.expanded ? (
         <>
           <MenuButton testID="review-menu-settings" label="设置" onPress={props.onSettings}>
-            <ReviewIcon name="settings" size={22} />
+            <Icon name="settings" size={22} />
           </MenuButton>
           <MenuButton
             testID="review-menu-pending-deletion"
             label="待删除"
             onPress={props.onPendingDeletion}
           >
-            <ReviewIcon name="binSweep" size={22} />
+            <Icon name="binSweep" size={22} />
           </MenuButton>
         </>
       ) : null}
@@ -335,7 +335,7 @@ function ReviewMenu(props: {
         label={props.expanded ? '关闭' : '更多'}
         onPress={props.onToggle}
       >
-        <ReviewIcon name={props.expanded ? 'close' : 'more'} size={22} />
+        <Icon name={props.expanded ? 'close' : 'more'} size={22} />
       </MenuButton>
     </View>
   );

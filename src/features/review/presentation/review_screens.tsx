@@ -5,26 +5,26 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
+import { Icon, type IconName } from '../../../core/presentation/icons';
 import type { DeletionOutcome } from '../application/review_flow_controller';
 import {
   reviewMediaCategories,
   reviewMediaCategoryLabels,
   type ReviewMediaCategory,
 } from '../application/review_media_category';
-import { ReviewIcon, type ReviewIconName } from './review_icons';
 
 const { colors, text } = QuorvyTheme.dark;
 const dimmed = 'rgba(255,255,255,0.6)';
 
 export function FlowMessage(props: {
-  icon: ReviewIconName;
+  icon: IconName;
   title: string;
   text: string;
   action: ReactNode;
 }): ReactNode {
   return (
     <ScrollView contentContainerStyle={styles.messageContent} style={styles.fill}>
-      <ReviewIcon name={props.icon} size={44} color={colors.accent} />
+      <Icon name={props.icon} size={44} color={colors.accent} />
       <Text style={[text.headlineSmall, styles.centred, styles.gap]}>{props.title}</Text>
       <Text style={[text.bodyLarge, styles.centred, styles.gap]}>{props.text}</Text>
       <View style={styles.actionGap}>{props.action}</View>
@@ -34,7 +34,7 @@ export function FlowMessage(props: {
 
 export function FilledButton(props: {
   label: string;
-  icon?: ReviewIconName;
+  icon?: IconName;
   testID?: string;
   onPress: () => void;
 }): ReactNode {
@@ -45,7 +45,7 @@ export function FilledButton(props: {
       onPress={props.onPress}
       style={[styles.button, styles.filled]}
     >
-      {props.icon ? <ReviewIcon name={props.icon} size={20} color="#000000" /> : null}
+      {props.icon ? <Icon name={props.icon} size={20} color="#000000" /> : null}
       <Text style={[text.labelLarge, styles.filledLabel]}>{props.label}</Text>
     </Pressable>
   );
@@ -53,7 +53,7 @@ export function FilledButton(props: {
 
 function OutlinedButton(props: {
   label: string;
-  icon: ReviewIconName;
+  icon: IconName;
   testID: string;
   onPress: () => void;
 }): ReactNode {
@@ -64,7 +64,7 @@ function OutlinedButton(props: {
       onPress={props.onPress}
       style={[styles.button, styles.outlined]}
     >
-      <ReviewIcon name={props.icon} size={20} />
+      <Icon name={props.icon} size={20} />
       <Text style={text.labelLarge}>{props.label}</Text>
     </Pressable>
   );
@@ -91,7 +91,7 @@ export function PersistenceError(props: { onRetry: () => void }): ReactNode {
 
 /** The title and text of a deletion outcome. */
 export function deletionOutcomeTexts(outcome: DeletionOutcome): {
-  icon: ReviewIconName;
+  icon: IconName;
   title: string;
   text: string;
 } {
@@ -140,7 +140,7 @@ export function DeletionOutcomeView(props: {
   );
 }
 
-const categoryIcons: Record<ReviewMediaCategory, ReviewIconName> = {
+const categoryIcons: Record<ReviewMediaCategory, IconName> = {
   all: 'photoLibrary',
   screenshots: 'screenshot',
   selfies: 'face',
@@ -165,7 +165,7 @@ export function ReviewCategoryChip(props: {
       onPress={props.onPress}
       style={[styles.chip, props.selected ? styles.chipSelected : styles.chipPlain]}
     >
-      <ReviewIcon name={categoryIcons[props.category]} size={18} color={tint} />
+      <Icon name={categoryIcons[props.category]} size={18} color={tint} />
       <Text style={[text.labelLarge, { color: tint }]}>{label}</Text>
       {props.count > 0 ? (
         <Text style={[text.labelLarge, { color: tint }]}>{props.count}</Text>
@@ -198,7 +198,7 @@ export function ReviewCategoryPicker(props: {
           onPress={props.onClose}
           style={styles.iconButton}
         >
-          <ReviewIcon name="back" size={24} />
+          <Icon name="back" size={24} />
         </Pressable>
         <Text style={text.titleLarge}>选择回顾类型</Text>
       </View>

@@ -14,8 +14,8 @@ import { useState } from 'react';
 
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import type { MediaItem } from '../../../core/media/media_item';
+import { Icon } from '../../../core/presentation/icons';
 import type { ReviewState } from '../domain/review_state';
-import { ReviewIcon } from './review_icons';
 import { reviewReleaseEstimate } from './review_labels';
 
 const { colors, text } = QuorvyTheme.dark;
@@ -76,7 +76,7 @@ export function ReviewSummary(props: ReviewSummaryProps): ReactNode {
       <View style={styles.card}>
         <View style={styles.header}>
           <View style={styles.badge}>
-            <ReviewIcon name="doneAll" size={26} color={colors.accent} />
+            <Icon name="doneAll" size={26} color={colors.accent} />
           </View>
           <View style={styles.fill}>
             <Text style={text.headlineSmall}>Review Complete</Text>
@@ -107,7 +107,7 @@ export function ReviewSummary(props: ReviewSummaryProps): ReactNode {
 
         {pending.length === 0 ? (
           <View style={styles.emptyBox}>
-            <ReviewIcon name="heart" size={22} color={colors.accent} />
+            <Icon name="heart" size={22} color={colors.accent} />
             <Text style={text.bodyMedium}>没有待删除项目</Text>
           </View>
         ) : (
@@ -133,7 +133,7 @@ export function ReviewSummary(props: ReviewSummaryProps): ReactNode {
                   onPress={() => props.onRestore(item.id)}
                   style={styles.restore}
                 >
-                  <ReviewIcon name="undo" size={16} />
+                  <Icon name="undo" size={16} />
                 </Pressable>
               </View>
             ))}
@@ -146,7 +146,7 @@ export function ReviewSummary(props: ReviewSummaryProps): ReactNode {
           onPress={props.onBrowsePrevious}
           style={[styles.wideButton, styles.outlined]}
         >
-          <ReviewIcon name="back" size={20} />
+          <Icon name="back" size={20} />
           <Text style={text.labelLarge}>返回上一张</Text>
         </Pressable>
         <Pressable
@@ -155,7 +155,7 @@ export function ReviewSummary(props: ReviewSummaryProps): ReactNode {
           onPress={() => props.onConfirm(Object.freeze([...pending]))}
           style={[styles.wideButton, styles.confirm]}
         >
-          <ReviewIcon name={pending.length > 0 ? 'bin' : 'check'} size={20} color="#000000" />
+          <Icon name={pending.length > 0 ? 'bin' : 'check'} size={20} color="#000000" />
           <Text style={[text.labelLarge, styles.onAccent]}>
             {pending.length > 0 ? `在系统中删除 ${pending.length} 项` : '完成回顾'}
           </Text>

@@ -4,8 +4,6 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
-  useLayoutEffect,
-  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -15,11 +13,10 @@ import {
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import type { MediaItem } from '../../../core/media/media_item';
+import { useHorizontalPageTracking } from '../../../core/presentation/horizontal_page_tracking';
 
 export interface BurstPageController {
   /** The pager is laid out and can be moved. */
@@ -40,15 +37,13 @@ export const BurstFramePager = forwardRef<BurstPageController, BurstFramePagerPr
     const { frames, initialPage, renderFrame, onPageChanged } = props;
     const window = useWindowDimensions();
     const [size, setSize] = useState({ width: window.width, height: window.height });
-    const widthRef = useRef(size.width);
-    const listRef = useRef<FlatList<MediaItem>>(null);
-    const pageRef = useRef(initialPage);
-    const movingTo = useRef<number | undefined>(undefined);
-    const countRef = useRef(frames.length);
-    useLayoutEffect(() => {
-      widthRef.current = size.width;
-      countRef.current = frames.length;
+    const paging = useHorizontalPageTracking<MediaItem>({
+      initialPage,
+      count: frames.length,
+      width: size.width,
+      onPageChanged,
     });
+    const { listRef, pageRef, widthRef, animateToPage } = paging;
 
     useImperativeHandle(
       ref,
@@ -56,14 +51,9 @@ export const BurstFramePager = forwardRef<BurstPageController, BurstFramePagerPr
         get hasClients() {
           return listRef.current != null && widthRef.current > 0;
         },
-        animateToPage(index: number) {
-          if (pageRef.current === index) return;
-          pageRef.current = index;
-          movingTo.current = index;
-          listRef.current?.scrollToOffset({ offset: index * widthRef.current, animated: true });
-        },
+        animateToPage,
       }),
-      [],
+      [listRef, widthRef, animateToPage],
     );
 
     const onLayout = useCallback((e: LayoutChangeEvent) => {
@@ -74,27 +64,7 @@ export const BurstFramePager = forwardRef<BurstPageController, BurstFramePagerPr
     // A new width (rotation, split screen) keeps the same frame in view.
     useEffect(() => {
       listRef.current?.scrollToOffset({ offset: pageRef.current * size.width, animated: false });
-    }, [size.width]);
-
-    const onScroll = useCallback(
-      (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-        const width = widthRef.current;
-        if (width <= 0) return;
-        const page = Math.max(
-          0,
-          Math.min(countRef.current - 1, Math.round(e.nativeEvent.contentOffset.x / width)),
-        );
-        if (movingTo.current !== undefined) {
-          if (page === movingTo.current) movingTo.current = undefined;
-          return;
-        }
-        if (page !== pageRef.current) {
-          pageRef.current = page;
-          onPageChanged(page);
-        }
-      },
-      [onPageChanged],
-    );
+    }, [listRef, pageRef, size.width]);
 
     const renderItem = useCallback(
       ({ item, index }: { item: MediaItem; index: number }) => (
@@ -126,11 +96,8 @@ export const BurstFramePager = forwardRef<BurstPageController, BurstFramePagerPr
           initialScrollIndex={
             initialPage > 0 && initialPage < frames.length ? initialPage : undefined
           }
-          // A user drag takes over from a programmatic move.
-          onScrollBeginDrag={() => {
-            movingTo.current = undefined;
-          }}
-          onScroll={onScroll}
+          onScrollBeginDrag={paging.onScrollBeginDrag}
+          onScroll={paging.onScroll}
           scrollEventThrottle={16}
           windowSize={3}
           initialNumToRender={Math.max(1, Math.min(frames.length, initialPage + 2))}

@@ -1,5 +1,8 @@
 // Test fixtures shared by the tests of both one-day pages.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { pushPage } from '../../../app/push_page';
 
 import { FakeClock } from '../../../core/clock';
 import { DemoMediaRepository } from '../../../core/media/demo_media_repository';
@@ -9,7 +12,9 @@ import { FakeKeyValueStore } from '../../../core/storage/fake_key_value_store';
 import { DayCommentRepository } from '../../comments/data/day_comment_repository';
 import { DayComment } from '../../comments/domain/comments';
 import { DayKey } from '../../comments/domain/day_key';
+import { renderWithApp } from '../../../test/render_with_app';
 import type { DayRecallPageDeps } from './feed_day_recall_state';
+import { UnifiedMediaFeed } from './unified_media_feed';
 
 export const recallDay = new Date(2009, 2, 5, 14, 30);
 
@@ -86,4 +91,29 @@ export function tileIds(): string[] {
 
 export function labelOf(testID: string): string {
   return screen.getByTestId(testID).props.accessibilityLabel as string;
+}
+
+/**
+ * The element the latest `pushPage` call renders, given a close function.
+ * The calling test file mocks `pushPage`.
+ */
+export function pushedElement(close: () => void = jest.fn()): ReactElement {
+  const calls = jest.mocked(pushPage).mock.calls;
+  const render = calls[calls.length - 1]![0] as (close: () => void) => ReactElement;
+  return render(close);
+}
+
+/**
+ * Taps the tile and renders the day feed it pushes; answers the props that
+ * feed was given and the close function it was handed. The calling test file
+ * mocks `pushPage` and `UnifiedMediaFeed`.
+ */
+export function openDayFeedFromTile(id: string) {
+  fireEvent.press(screen.getByTestId(`day-media-open-${id}`));
+  expect(jest.mocked(pushPage)).toHaveBeenCalledTimes(1);
+  const close = jest.fn();
+  renderWithApp(pushedElement(close));
+  const feed = jest.mocked(UnifiedMediaFeed);
+  expect(feed).toHaveBeenCalledTimes(1);
+  return { props: feed.mock.calls[0]![0], close };
 }

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
 import { pushPage } from '../../../app/push_page';
 import { overlayController } from '../../../core/presentation/overlay_host';
@@ -20,6 +19,8 @@ import {
   flush,
   labelOf,
   layOutMosaic,
+  openDayFeedFromTile,
+  pushedElement,
   recallDay,
   repositoryOf,
   tileIds,
@@ -82,13 +83,6 @@ async function showPage(
   return { view, repository, listMedia, deps, onClose, fake };
 }
 
-/** The element the latest `pushPage` call renders, given a close function. */
-function pushedElement(close: () => void = jest.fn()): ReactElement {
-  const calls = pushPageMock.mock.calls;
-  const render = calls[calls.length - 1]![0] as (close: () => void) => ReactElement;
-  return render(close);
-}
-
 beforeEach(() => {
   pushPageMock.mockClear();
   feedMock.mockClear();
@@ -130,12 +124,7 @@ describe('FeedDayRecallPage: the day', () => {
 
   test('opening a tile pushes the day in a fixed-scope feed at that item, with the feed’s preferences', async () => {
     await showPage();
-    fireEvent.press(screen.getByTestId('day-media-open-b2'));
-    expect(pushPageMock).toHaveBeenCalledTimes(1);
-    const close = jest.fn();
-    renderWithApp(pushedElement(close));
-    expect(feedMock).toHaveBeenCalledTimes(1);
-    const props = feedMock.mock.calls[0]![0];
+    const { props, close } = openDayFeedFromTile('b2');
     // The whole day, newest first; the feed itself starts at the tapped item.
     expect(props.fixedItems?.map((item) => item.id)).toEqual(['lone', 'clip', 'b3', 'b2', 'b1']);
     expect(props.initialItemId).toBe('b2');

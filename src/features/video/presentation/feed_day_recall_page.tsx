@@ -2,16 +2,12 @@
 // with the day's comments, comparisons and photo circle.
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import type { MediaRepository } from '../../../core/media/media_repository';
-import { DayRecallView } from '../../day_recall/presentation/day_recall_view';
-import { dayRecallThumbnailBuilder } from '../../day_recall/presentation/day_recall_thumbnail';
 import type { ReviewPreferences } from '../../settings/domain/review_preferences';
 import type { MediaShareService } from '../../share/application/media_share_service';
-import { useDayRecallPageState } from './feed_day_recall_hooks';
-import { openDayFeed } from './feed_day_recall_openers';
+import { DayRecallPageBody } from './feed_day_recall_body';
 import type { DayRecallPageDeps } from './feed_day_recall_state';
 import type { VideoControllerFactory, VideoSurfaceBuilder } from './video_playback';
 
@@ -32,77 +28,31 @@ export interface FeedDayRecallPageProps {
 }
 
 export function FeedDayRecallPage(props: FeedDayRecallPageProps): ReactNode {
-  const insets = useSafeAreaInsets();
-  const [state, snapshot] = useDayRecallPageState(
-    { repository: props.repository, day: props.day, widerComparisonFallback: true },
-    props.testDeps,
-  );
-  const { media, dayComments } = snapshot;
-
-  let content: ReactNode;
-  if (media.kind !== 'loaded') {
-    // An unreadable day keeps the spinner: the page has nothing else to show.
-    content = (
-      <View style={styles.center} testID="feed-day-recall-loading">
-        <ActivityIndicator color={QuorvyTheme.dark.colors.accent} />
-      </View>
-    );
-  } else {
-    const items = media.items;
-    const comparisons = state._availableComparisons(items);
-    content = (
-      <DayRecallView
-        day={props.day}
-        items={items}
-        thumbnailBuilder={dayRecallThumbnailBuilder(props.repository)}
-        onOpen={(item) =>
-          void openDayFeed({
-            repository: props.repository,
-            createVideoController: props.createVideoController,
-            buildVideoSurface: props.buildVideoSurface,
-            shareService: props.shareService,
-            preferences: props.preferences,
-            items,
-            item,
-          })
-        }
-        onDelete={(item) => state._requestDelete(item)}
-        focusItemId={props.focusItemId}
-        onBack={props.onClose}
-        onOpenDayComments={() => void state._openDayComments()}
-        dayCommentCount={dayComments.length}
-        onCompare={comparisons.length > 0 ? () => void state._openComparison(items) : undefined}
-        comparisonCount={comparisons.length}
-        onSelect={
-          items.some((item) => item.kind === 'photo')
-            ? () => void state._openDaySelection(items)
-            : undefined
-        }
-        initialDensity="compact"
-        pendingStore={state.pendingStore}
-      />
-    );
-  }
-
   return (
-    <View
+    <DayRecallPageBody
       testID="feed-day-recall-page"
-      style={[
-        styles.page,
-        {
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
-      {content}
-    </View>
+      repository={props.repository}
+      day={props.day}
+      widerComparisonFallback
+      focusItemId={props.focusItemId}
+      feed={{
+        createVideoController: props.createVideoController,
+        buildVideoSurface: props.buildVideoSurface,
+        shareService: props.shareService,
+        preferences: props.preferences,
+      }}
+      onClose={props.onClose}
+      testDeps={props.testDeps}
+      // An unreadable day keeps the spinner: the page has nothing else to show.
+      renderUnloaded={() => (
+        <View style={styles.center} testID="feed-day-recall-loading">
+          <ActivityIndicator color={QuorvyTheme.dark.colors.accent} />
+        </View>
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
