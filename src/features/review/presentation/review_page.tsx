@@ -1,7 +1,6 @@
 // The group review page: the permission gate, the history and settings
 // providers, the demo mode, and the flow's view over its controller.
 import { useAtomValue, useSetAtom } from 'jotai';
-import { loadable } from 'jotai/utils';
 import {
   useEffect,
   useLayoutEffect,
@@ -19,6 +18,7 @@ import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import type { DemoMediaRepository } from '../../../core/media/demo_media_repository';
 import type { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
+import { loadableAtom } from '../../../core/loadable_atom';
 import { mediaRepositoryProvider } from '../../../core/media/media_repository_provider';
 import { pendingMediaStore } from '../../../core/media/pending_media_store';
 import { Icon } from '../../../core/presentation/icons';
@@ -59,8 +59,8 @@ import {
 
 const { colors } = QuorvyTheme.dark;
 
-const historyLoadable = loadable(historyRepositoryProvider);
-const settingsLoadable = loadable(settingsRepositoryProvider);
+const historyLoadable = loadableAtom(historyRepositoryProvider);
+const settingsLoadable = loadableAtom(settingsRepositoryProvider);
 
 /**
  * The review's page of one day is not in this version: a stand-in page, in
