@@ -73,8 +73,10 @@ export const platformFiles: PlatformFiles = {
       link.click();
     } finally {
       link.remove();
-      // The download reads the blob after the click returns.
-      setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      // The download reads the blob after the click returns; the timer must not
+      // keep a non-browser host (tests) alive.
+      const timer: unknown = setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      (timer as { unref?: () => void }).unref?.();
     }
     return name;
   },
