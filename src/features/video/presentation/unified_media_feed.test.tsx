@@ -37,6 +37,7 @@ function photo(id: string, daysAgo: number): MediaItem {
 function harness(
   props: Partial<UnifiedMediaFeedProps> = {},
   makeLayers?: UnifiedMediaFeedDeps['makeLayers'],
+  locale: 'en' | 'zh' = 'en',
 ) {
   const frames: (() => void)[] = [];
   const pending = new FakeFeedPendingStore();
@@ -80,7 +81,7 @@ function harness(
       </Stack.Navigator>
     </NavigationContainer>
   );
-  const result = renderWithApp(ui, { locale: 'en' });
+  const result = renderWithApp(ui, { locale });
   return { ...result, frames, pending, later, suppression, timers, seen, lifecycle, videos };
 }
 
@@ -108,10 +109,13 @@ test('shows the spinner, then the first pages of the demo library', async () => 
   h.unmount();
 });
 
-test('an empty library shows "No media to review"', async () => {
-  harness({ repository: new DemoMediaRepository({ items: [] }) });
+test.each([
+  ['en', 'No media to review'],
+  ['zh', '还没有可回顾的媒体'],
+] as const)('an empty library shows the empty text (%s)', async (locale, text) => {
+  harness({ repository: new DemoMediaRepository({ items: [] }) }, undefined, locale);
   await settle();
-  expect(await screen.findByText('No media to review')).toBeTruthy();
+  expect(await screen.findByText(text)).toBeTruthy();
 });
 
 test('a fixed list opened at C starts with C, then D, A, B', async () => {
