@@ -20,12 +20,20 @@ jest.mock('react-native-reanimated', () => {
 
 type Size = { width: number; height: number; quality: number };
 
+type PendingRequest = { id: string; size: Size; resolve: (b: Uint8Array | undefined) => void };
+/** Requests of every test, answered at its end so no time-out outlives it. */
+const unanswered: PendingRequest[] = [];
+
 /** A repository whose thumbnail requests are answered by hand. */
 function thumbnailRepository() {
-  const pending: { id: string; size: Size; resolve: (b: Uint8Array | undefined) => void }[] = [];
+  const pending: PendingRequest[] = [];
   const loadThumbnail = jest.fn(
     (id: string, size: Size) =>
-      new Promise<Uint8Array | undefined>((resolve) => pending.push({ id, size, resolve })),
+      new Promise<Uint8Array | undefined>((resolve) => {
+        const request = { id, size, resolve };
+        pending.push(request);
+        unanswered.push(request);
+      }),
   );
   return { repository: { loadThumbnail } as unknown as MediaRepository, loadThumbnail, pending };
 }
@@ -59,6 +67,7 @@ function thumbnail(
 
 afterEach(() => {
   mockReduceMotion = false;
+  for (const request of unanswered.splice(0)) request.resolve(undefined);
 });
 
 describe('RepositoryThumbnail', () => {
