@@ -21,6 +21,7 @@ import type { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
 import { pendingMediaStore } from '../../../core/media/pending_media_store';
 import { Icon } from '../../../core/presentation/icons';
+import { afterNextFrame } from '../../../core/presentation/after_next_frame';
 import { appLifecycle } from '../../../platform/app_lifecycle';
 import { ReviewPreferences } from '../../settings/domain/review_preferences';
 import type { MediaShareService } from '../../share/application/media_share_service';
@@ -60,11 +61,6 @@ export interface DayRoutePageProps {
   onExit?: () => void;
   /** Tests replace the stores, lifecycle, timers and the pages the route opens. */
   testDeps?: Partial<DayRoutePageDeps>;
-}
-
-function afterNextFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
-  else setTimeout(callback, 0);
 }
 
 function leavePage(): void {

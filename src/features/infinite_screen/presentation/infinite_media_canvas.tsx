@@ -28,6 +28,7 @@ import type { Clock } from '../../../core/clock';
 import type { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
 import { Icon } from '../../../core/presentation/icons';
+import { afterNextFrame } from '../../../core/presentation/after_next_frame';
 import { systemReducedMotion, type ReducedMotionSource } from '../../../platform/reduced_motion';
 import { systemTiltSensors, type TiltSensors } from '../../../platform/tilt_sensors';
 import { RepositoryThumbnail } from '../../review/presentation/repository_thumbnail';
@@ -40,7 +41,6 @@ import {
 import type { Offset } from '../domain/infinite_canvas_geometry';
 import { placeholderShadeIndex, timeAnchorsOf } from '../domain/infinite_tiles';
 import {
-  afterAnimationFrame,
   InfiniteMediaCanvasController,
   type InfiniteTileModel,
 } from './infinite_media_canvas_controller';
@@ -89,7 +89,8 @@ export function InfiniteMediaCanvas(props: InfiniteMediaCanvasProps): ReactNode 
   const [controller] = useState(
     () =>
       new InfiniteMediaCanvasController(inputs, {
-        afterFrame: deps.afterFrame ?? afterAnimationFrame,
+        // Deferred canvas work runs after the current frame, never on a timer.
+        afterFrame: deps.afterFrame ?? afterNextFrame,
         tiltSensors: deps.tiltSensors ?? systemTiltSensors,
         clock: deps.clock,
       }),

@@ -47,11 +47,6 @@ export interface InfiniteTileModel {
   readonly autoplay: boolean;
 }
 
-export function afterAnimationFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
-  else void Promise.resolve().then(callback);
-}
-
 export class InfiniteMediaCanvasController {
   readonly world = new InfiniteWorld();
   private inputs: InfiniteMediaCanvasInputs;

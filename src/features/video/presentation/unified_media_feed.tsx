@@ -21,6 +21,7 @@ import type { MediaRepository } from '../../../core/media/media_repository';
 import { mediaSuppressionStore } from '../../../core/media/media_suppression_store';
 import { pendingMediaStore } from '../../../core/media/pending_media_store';
 import { buildCompactToastSnackBar } from '../../../core/presentation/compact_toast';
+import { afterNextFrame } from '../../../core/presentation/after_next_frame';
 import { thumbnailCache } from '../../review/presentation/thumbnail_cache';
 import { appLifecycle, type AppLifecycle } from '../../../platform/app_lifecycle';
 import { openPlatformPreferenceStore } from '../../../platform/preference_store';
@@ -66,11 +67,6 @@ export interface UnifiedMediaFeedProps {
   showDayRoute?: boolean;
   /** Tests replace collaborators (stores, timers, clock, random, lifecycle). */
   testDeps?: Partial<UnifiedMediaFeedDeps> & { lifecycle?: AppLifecycle };
-}
-
-function afterNextFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
-  else setTimeout(callback, 0);
 }
 
 /** The full-screen vertical feed of memories; its state lives in `UnifiedMediaFeedState`. */
