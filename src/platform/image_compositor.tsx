@@ -7,7 +7,8 @@ import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
-import { encodeBase64 } from '../core/presentation/base64';
+import { decodeBase64, encodeBase64 } from '../core/presentation/base64';
+import { imageMimeType } from '../core/presentation/image_mime_type';
 import type {
   CompositorDrawing,
   DecodedImage,
@@ -71,49 +72,9 @@ class DrawJobs {
 const drawJobs = new DrawJobs();
 let nextJobId = 1;
 
-function signature(bytes: Uint8Array, expected: readonly number[], offset = 0): boolean {
-  return expected.every((b, i) => bytes[offset + i] === b);
-}
-
-function mimeType(bytes: Uint8Array): string {
-  if (signature(bytes, [0x89, 0x50, 0x4e, 0x47])) return 'image/png';
-  if (signature(bytes, [0x47, 0x49, 0x46, 0x38])) return 'image/gif';
-  if (signature(bytes, [0x52, 0x49, 0x46, 0x46]) && signature(bytes, [0x57, 0x45, 0x42, 0x50], 8)) {
-    return 'image/webp';
-  }
-  if (signature(bytes, [0x66, 0x74, 0x79, 0x70], 4)) return 'image/heic';
-  return 'image/jpeg';
-}
-
-const base64Codes = new Int16Array(128).fill(-1);
-'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
-  .split('')
-  .forEach((c, i) => (base64Codes[c.charCodeAt(0)] = i));
-
-/** Bytes of a base64 text (padding and line breaks allowed); throws on other characters. */
-export function decodeBase64(text: string): Uint8Array {
-  const clean = text.replace(/[\s=]+/g, '');
-  const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
-  let bits = 0;
-  let count = 0;
-  let at = 0;
-  for (let i = 0; i < clean.length; i++) {
-    const code = clean.charCodeAt(i);
-    const value = code < 128 ? base64Codes[code] : -1;
-    if (value < 0) throw new Error('The captured grid is not base64 text.');
-    bits = (bits << 6) | value;
-    count += 6;
-    if (count >= 8) {
-      count -= 8;
-      out[at++] = (bits >> count) & 0xff;
-    }
-  }
-  return out.subarray(0, at);
-}
-
 export const imageCompositor: ImageCompositor = {
   async decode(bytes) {
-    const ref = await Image.loadAsync(`data:${mimeType(bytes)};base64,${encodeBase64(bytes)}`);
+    const ref = await Image.loadAsync(`data:${imageMimeType(bytes)};base64,${encodeBase64(bytes)}`);
     const image: NativeImage = {
       ref,
       width: ref.width * ref.scale,

@@ -5,6 +5,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { Linking, Platform } from 'react-native';
 
+import { decodeBase64 } from '../core/presentation/base64';
+
 import { createUnavailablePhotoLibrary } from './photo_library.web';
 import type {
   PhotoAssetPageRequest,
@@ -40,13 +42,6 @@ const androidAssetId =
 function toType(mediaType: string): PhotoAssetType {
   if (mediaType === 'image' || mediaType === 'video' || mediaType === 'audio') return mediaType;
   return 'other';
-}
-
-function base64ToBytes(text: string): Uint8Array {
-  const binary = globalThis.atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 /** The largest size of the asset's proportions inside the box (never upscaled). */
@@ -222,7 +217,7 @@ class ExpoPhotoLibrary implements PhotoLibrary {
             compress: request.quality / 100,
             base64: true,
           });
-          return saved.base64 === undefined ? undefined : base64ToBytes(saved.base64);
+          return saved.base64 === undefined ? undefined : decodeBase64(saved.base64);
         } finally {
           image.release();
         }

@@ -185,8 +185,7 @@ export class DeviceLibraryMediaRepository
         range,
       });
       for (const asset of await this.withoutUnavailableCloudAssets(page, filterAccess)) {
-        this.rememberAsset(asset);
-        const item = mediaItemOfAsset(asset);
+        const item = this.itemOf(asset);
         if (!item) continue;
         if (day && (!item.createdAt || localCalendarDaysBetween(item.createdAt, day) !== 0)) {
           continue;
@@ -210,8 +209,7 @@ export class DeviceLibraryMediaRepository
     const cloudAccess = await this.readCloudAccess();
     const items: MediaItem[] = [];
     for (const asset of await this.withoutUnavailableCloudAssets(page, cloudAccess)) {
-      this.rememberAsset(asset);
-      const item = mediaItemOfAsset(asset);
+      const item = this.itemOf(asset);
       if (item) items.push(item);
     }
     items.sort(compareNewestFirst);
@@ -236,8 +234,7 @@ export class DeviceLibraryMediaRepository
         ascending: query.order === 'oldestFirst',
       });
       for (const asset of await this.withoutUnavailableCloudAssets(page, cloudAccess)) {
-        this.rememberAsset(asset);
-        const item = mediaItemOfAsset(asset);
+        const item = this.itemOf(asset);
         if (item) items.push(item);
       }
       if (page.length < deviceScanBatchSize) break;
@@ -276,8 +273,7 @@ export class DeviceLibraryMediaRepository
     const keptIds = new Set<string>();
     const collect = (assets: readonly PhotoAssetRecord[]): void => {
       for (const asset of assets) {
-        this.rememberAsset(asset);
-        const item = mediaItemOfAsset(asset);
+        const item = this.itemOf(asset);
         if (!item || keptIds.has(item.id) || !query.matches(item, cursor.anchorTime)) continue;
         keptIds.add(item.id);
         kept.push(item);
@@ -353,8 +349,7 @@ export class DeviceLibraryMediaRepository
         if (!answer || taken.length >= count) continue;
         const { asset, isLocal } = answer;
         if (isLocal || (cloudAccess && cloudTaken < allowance)) {
-          this.rememberAsset(asset);
-          const item = mediaItemOfAsset(asset);
+          const item = this.itemOf(asset);
           if (!item || excludedIds.has(item.id)) continue;
           taken.push(item);
           if (!isLocal) cloudTaken += 1;
@@ -431,8 +426,11 @@ export class DeviceLibraryMediaRepository
     const failures = new Map<string, MediaDeletionFailure>();
     // Ids from stored state or payloads are outside input: refuse foreign shapes
     // before asking the platform anything.
-    const wellFormed = requested.filter((id) => this.library.isWellFormedAssetId(id));
-    for (const id of requested) if (!wellFormed.includes(id)) failures.set(id, 'notFound');
+    const wellFormed: string[] = [];
+    for (const id of requested) {
+      if (this.library.isWellFormedAssetId(id)) wellFormed.push(id);
+      else failures.set(id, 'notFound');
+    }
     if (wellFormed.length === 0) return new MediaDeletionResult({ failures });
     if (!(await this.hasAccess())) {
       for (const id of wellFormed) failures.set(id, 'permissionDenied');
@@ -502,12 +500,12 @@ export class DeviceLibraryMediaRepository
       (id) => id !== '' && this.library.isWellFormedAssetId(id),
     );
     if (kept.length === 0) return new Map();
-    const missing = kept.filter((id) => !this.locationCache.has(id));
-    if (missing.length > 0) {
+    const missing = new Set(kept.filter((id) => !this.locationCache.has(id)));
+    if (missing.size > 0) {
       try {
-        const found = await this.library.loadLocations(missing);
+        const found = await this.library.loadLocations([...missing]);
         for (const [id, location] of found) {
-          if (missing.includes(id)) {
+          if (missing.has(id)) {
             this.locationCache.set(id, new GeoCoordinate(location.latitude, location.longitude));
           }
         }
@@ -608,6 +606,12 @@ export class DeviceLibraryMediaRepository
     const count = await this.library.countAssets();
     this.cachedCount = { count, takenAt: now };
     return count;
+  }
+
+  /** Remembers the asset and answers its item (none for kinds the app does not show). */
+  private itemOf(asset: PhotoAssetRecord): MediaItem | undefined {
+    this.rememberAsset(asset);
+    return mediaItemOfAsset(asset);
   }
 
   private rememberAsset(asset: PhotoAssetRecord): void {

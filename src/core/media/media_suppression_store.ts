@@ -1,7 +1,7 @@
 import { isJsonObject, parseJson, type JsonValue } from '../json';
 import { ChangeNotifier } from '../storage/change_notifier';
 import type { KeyValueStore } from '../storage/key_value_store';
-import { sameMembers, sortedForStorage } from '../storage/stored_id_set';
+import { sameMembers, sortedForStorage, storedIds } from '../storage/stored_id_set';
 import { StoredText } from '../storage/stored_text';
 import { localDayKey } from '../time';
 import type { MediaItem } from './media_item';
@@ -22,27 +22,28 @@ export function encodeMediaSuppression(state: MediaSuppressionState): string | u
   return JSON.stringify({ mediaIds, dayKeys, proactivePaused: state.proactivePaused });
 }
 
-function nonEmptyStrings(value: JsonValue | undefined): string[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter((e): e is string => typeof e === 'string' && e.length > 0);
-}
-
-/** Leniently reads a stored text; anything unreadable contributes nothing. */
-export function decodeMediaSuppression(text: string): {
+interface DecodedMediaSuppression {
   mediaIds: string[];
   dayKeys: string[];
   proactivePaused: boolean;
-} {
+}
+
+function nothingSuppressed(): DecodedMediaSuppression {
+  return { mediaIds: [], dayKeys: [], proactivePaused: false };
+}
+
+/** Leniently reads a stored text; anything unreadable contributes nothing. */
+export function decodeMediaSuppression(text: string): DecodedMediaSuppression {
   let decoded: JsonValue;
   try {
     decoded = parseJson(text);
   } catch {
-    return { mediaIds: [], dayKeys: [], proactivePaused: false };
+    return nothingSuppressed();
   }
-  if (!isJsonObject(decoded)) return { mediaIds: [], dayKeys: [], proactivePaused: false };
+  if (!isJsonObject(decoded)) return nothingSuppressed();
   return {
-    mediaIds: nonEmptyStrings(decoded.get('mediaIds')),
-    dayKeys: nonEmptyStrings(decoded.get('dayKeys')),
+    mediaIds: storedIds(decoded.get('mediaIds')),
+    dayKeys: storedIds(decoded.get('dayKeys')),
     proactivePaused: decoded.get('proactivePaused') === true,
   };
 }
@@ -72,9 +73,7 @@ export class MediaSuppressionStore extends ChangeNotifier {
     if (read === undefined) return;
     try {
       const loaded =
-        read.text === undefined
-          ? { mediaIds: [], dayKeys: [], proactivePaused: false }
-          : decodeMediaSuppression(read.text);
+        read.text === undefined ? nothingSuppressed() : decodeMediaSuppression(read.text);
       const mediaIds = new Set(loaded.mediaIds);
       const dayKeys = new Set(loaded.dayKeys);
       const changed =

@@ -1,7 +1,7 @@
 import { parseJson } from '../json';
 import { ChangeNotifier } from '../storage/change_notifier';
 import type { KeyValueStore } from '../storage/key_value_store';
-import { sameMembers, sortedForStorage } from '../storage/stored_id_set';
+import { sameMembers, sortedForStorage, storedIds } from '../storage/stored_id_set';
 import { StoredText } from '../storage/stored_text';
 
 export const pendingMediaStorageKey = 'quorvy.pending-media.v1';
@@ -14,14 +14,11 @@ export function encodePendingMedia(ids: Iterable<string>): string | undefined {
 
 /** Leniently reads a stored text: its non-empty strings, or nothing for anything else. */
 export function decodePendingMedia(text: string): string[] {
-  let decoded: unknown;
   try {
-    decoded = parseJson(text);
+    return storedIds(parseJson(text));
   } catch {
     return [];
   }
-  if (!Array.isArray(decoded)) return [];
-  return decoded.filter((e): e is string => typeof e === 'string' && e.length > 0);
 }
 
 /**

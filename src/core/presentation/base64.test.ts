@@ -1,4 +1,4 @@
-import { encodeBase64 } from './base64';
+import { decodeBase64, encodeBase64 } from './base64';
 
 const bytesOf = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 
@@ -42,4 +42,23 @@ test('encodes the same without a TextDecoder', () => {
   } finally {
     globalThis.TextDecoder = saved;
   }
+});
+
+describe('decodeBase64', () => {
+  test('reads back every byte value, padded or not', () => {
+    for (const length of [0, 1, 2, 3, 256, 1001]) {
+      const bytes = new Uint8Array(length).map((_, i) => (i * 151 + 7) & 255);
+      const text = Buffer.from(bytes).toString('base64');
+      expect(decodeBase64(text)).toEqual(bytes);
+      expect(decodeBase64(text.replace(/=+$/, ''))).toEqual(bytes);
+    }
+  });
+
+  test('skips line breaks and spaces', () => {
+    expect(decodeBase64('Zm9v\r\nYmFy\n Zg==')).toEqual(bytesOf('foobarf'));
+  });
+
+  test.each(['Zm9v!', 'Zm-9', 'Zm9\u00e9'])('refuses %j', (text) => {
+    expect(() => decodeBase64(text)).toThrow('Not base64 text.');
+  });
 });

@@ -3,6 +3,8 @@
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const alphabetCodes = Uint8Array.from(alphabet, (c) => c.charCodeAt(0));
 const padCode = '='.charCodeAt(0);
+const alphabetValues = new Int16Array(128).fill(-1);
+alphabetCodes.forEach((code, value) => (alphabetValues[code] = value));
 
 const utf8 = typeof TextDecoder === 'function' ? new TextDecoder() : undefined;
 
@@ -42,4 +44,25 @@ export function encodeBase64(bytes: Uint8Array): string {
     );
   }
   return parts.join('');
+}
+
+/** Bytes of a base64 text (padding and line breaks allowed); throws on other characters. */
+export function decodeBase64(text: string): Uint8Array {
+  const clean = text.replace(/[\s=]+/g, '');
+  const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
+  let bits = 0;
+  let count = 0;
+  let at = 0;
+  for (let i = 0; i < clean.length; i++) {
+    const code = clean.charCodeAt(i);
+    const value = code < 128 ? alphabetValues[code] : -1;
+    if (value < 0) throw new Error('Not base64 text.');
+    bits = (bits << 6) | value;
+    count += 6;
+    if (count >= 8) {
+      count -= 8;
+      out[at++] = (bits >> count) & 0xff;
+    }
+  }
+  return out.subarray(0, at);
 }

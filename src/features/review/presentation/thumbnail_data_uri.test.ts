@@ -1,4 +1,5 @@
-import { thumbnailDataUri, thumbnailMimeType } from './thumbnail_data_uri';
+import { imageMimeType } from '../../../core/presentation/image_mime_type';
+import { thumbnailDataUri } from './thumbnail_data_uri';
 
 describe('thumbnailDataUri', () => {
   test.each([
@@ -9,7 +10,7 @@ describe('thumbnailDataUri', () => {
     ['HEIC', [0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70, 0x68, 0x65], 'image/heic'],
     ['unknown', [1, 2], 'image/jpeg'],
   ])('names %s bytes %s', (_, bytes, mime) => {
-    expect(thumbnailMimeType(Uint8Array.from(bytes))).toBe(mime);
+    expect(imageMimeType(Uint8Array.from(bytes))).toBe(mime);
   });
 
   test('encodes the bytes and reuses the text for the same array', () => {
