@@ -1,6 +1,7 @@
 // The feed's random picks: the first screen's pick and the batch of one load-more step.
 import type { MediaItem } from '../../../core/media/media_item';
 import { shuffleInPlace, type RandomSource } from '../../../core/random';
+import { localCalendarDaysBetween } from '../../../core/time';
 import { orderMemoryMix } from './memory_feed';
 
 const dayMs = 86_400_000;
@@ -27,14 +28,6 @@ export function recommendationDay(item: MediaItem): string {
 /** Whole days from `a` to `b` (b - a), truncated toward zero. */
 export function wholeDaysBetween(a: Date, b: Date): number {
   return Math.trunc((b.getTime() - a.getTime()) / dayMs);
-}
-
-function sameLocalDate(a: Date, b: Date): boolean {
-  return (
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
 }
 
 export interface RecommendOptions {
@@ -65,7 +58,7 @@ export function recommendItems(
     if (exclude.has(item.id) || isSuppressed(item)) continue;
     const t = item.createdAt;
     if (t === undefined) older.push(item);
-    else if (sameLocalDate(t, now)) today.push(item);
+    else if (localCalendarDaysBetween(t, now) === 0) today.push(item);
     // Future-dated items count as recent.
     else if (wholeDaysBetween(t, now) < 4) recent.push(item);
     else older.push(item);

@@ -1,6 +1,7 @@
 // Runs of near-identical photos (bursts, shots seconds apart) around one photo.
 import type { MediaItem } from '../../../core/media/media_item';
 import { compareOldestFirst } from '../../../core/media/media_browse_query';
+import { localCalendarDaysBetween } from '../../../core/time';
 
 /** Most members of a run besides its anchor. */
 export const maxSimilarClusterOthers = 8;
@@ -11,14 +12,6 @@ export const maxSimilarAspectRatioDifference = 0.12;
 
 // Ratios like 1.12 - 1.0 come out a hair above 0.12 in floating point.
 const ratioTolerance = 1e-9;
-
-function sameLocalDay(a: Date, b: Date): boolean {
-  return (
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
-}
 
 function hasBurst(item: MediaItem): item is MediaItem & { burstIdentifier: string } {
   return item.burstIdentifier !== undefined && item.burstIdentifier !== '';
@@ -36,7 +29,7 @@ export function areConsecutiveShotsSimilar(a: MediaItem, b: MediaItem): boolean 
     if (Math.abs(ra - rb) > maxSimilarAspectRatioDifference + ratioTolerance) return false;
   }
   if (a.createdAt === undefined || b.createdAt === undefined) return false;
-  if (!sameLocalDay(a.createdAt, b.createdAt)) return false;
+  if (localCalendarDaysBetween(a.createdAt, b.createdAt) !== 0) return false;
   const seconds = Math.trunc(Math.abs(a.createdAt.getTime() - b.createdAt.getTime()) / 1000);
   return seconds <= maxSimilarShotGapSeconds;
 }
@@ -58,7 +51,8 @@ export function extractSimilarCluster(
       item.kind === 'photo' &&
       !isSuppressed(item) &&
       ((hasBurst(anchor) && item.burstIdentifier === anchor.burstIdentifier) ||
-        (item.createdAt !== undefined && sameLocalDay(item.createdAt, anchorTime))),
+        (item.createdAt !== undefined &&
+          localCalendarDaysBetween(item.createdAt, anchorTime) === 0)),
   );
   candidates.sort(compareOldestFirst);
   const position = candidates.findIndex((item) => item.id === anchor.id);

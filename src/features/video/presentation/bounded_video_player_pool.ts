@@ -46,13 +46,11 @@ export class BoundedVideoPlayerPool {
   private readonly slots = new Map<string, VideoPlayerSlot>();
   private readonly listeners = new Set<() => void>();
   private activeIdList: readonly string[] = [];
-  private itemsById = new Map<string, MediaItem>();
   private currentVideoId: string | undefined;
   private mutedValue = true;
   private autoplayValue = true;
   private disposalChain: Promise<void> = Promise.resolve();
   private disposed = false;
-  private versionValue = 0;
 
   constructor(
     private readonly repository: Pick<MediaRepository, 'getPlayableUri'>,
@@ -80,18 +78,6 @@ export class BoundedVideoPlayerPool {
     return this.disposed;
   }
 
-  /** The item handed to the last sync for this id. */
-  itemFor(id: string): MediaItem | undefined {
-    return this.itemsById.get(id);
-  }
-
-  /** Grows on every notification; a snapshot for `useSyncExternalStore`. */
-  get version(): number {
-    return this.versionValue;
-  }
-
-  readonly getVersion = (): number => this.versionValue;
-
   addListener(listener: () => void): void {
     this.listeners.add(listener);
   }
@@ -99,15 +85,6 @@ export class BoundedVideoPlayerPool {
   removeListener(listener: () => void): void {
     this.listeners.delete(listener);
   }
-
-  /** Adds a listener and returns the function that removes it. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    const entry = (): void => listener();
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
-  };
 
   slotFor(id: string): VideoPlayerSlot | undefined {
     return this.slots.get(id);
@@ -124,7 +101,7 @@ export class BoundedVideoPlayerPool {
     options: { autoplay?: boolean } = {},
   ): Promise<void> {
     if (this.disposed) return;
-    this.itemsById = new Map(items.map((item) => [item.id, item]));
+    const given = new Set(items.map((item) => item.id));
     this.currentVideoId = session.currentVideoId;
     this.mutedValue = session.muted;
     this.autoplayValue = options.autoplay ?? true;
@@ -132,7 +109,7 @@ export class BoundedVideoPlayerPool {
     const active: string[] = [];
     for (const index of session.activeWindowIndices) {
       const id = session.videoIds[index];
-      if (this.itemsById.has(id)) active.push(id);
+      if (given.has(id)) active.push(id);
     }
     this.activeIdList = Object.freeze(active);
 
@@ -241,7 +218,6 @@ export class BoundedVideoPlayerPool {
 
   private notify(): void {
     if (this.disposed) return;
-    this.versionValue++;
     for (const listener of [...this.listeners]) {
       try {
         listener();

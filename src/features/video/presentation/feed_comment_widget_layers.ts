@@ -9,6 +9,7 @@ import {
 } from '../../../core/media/media_repository';
 import { mediaSuppressionStore } from '../../../core/media/media_suppression_store';
 import type { RandomSource } from '../../../core/random';
+import type { KeyValueStore } from '../../../core/storage/key_value_store';
 import { PreferencesKeyValueStore } from '../../../core/storage/preferences_key_value_store';
 import {
   openPlatformPreferenceStore,
@@ -109,6 +110,8 @@ export class FeedCommentWidgetLayers {
   /** A launch that arrived during the first load; the load would overwrite it. */
   private pendingLaunch?: HomeWidgetLaunchPayload;
   private commentsByMedia = new Map<string, readonly MediaComment[]>();
+  /** The comment store, opened on first use and kept; a failed opening is tried again. */
+  private commentStore?: Promise<KeyValueStore>;
   private started = false;
   private disposed = false;
 
@@ -127,6 +130,16 @@ export class FeedCommentWidgetLayers {
     this.widgetService = deps.widgetService ?? homeWidgetService;
     this.suppression = deps.suppression ?? mediaSuppressionStore;
     this.openCommentsSheet = deps.openCommentsSheet ?? defaultOpenCommentsSheet;
+  }
+
+  private openCommentStore(): Promise<KeyValueStore> {
+    const opening = (this.commentStore ??= this.openPreferenceStore().then(
+      (preferences) => new PreferencesKeyValueStore(preferences),
+    ));
+    opening.catch(() => {
+      if (this.commentStore === opening) this.commentStore = undefined;
+    });
+    return opening;
   }
 
   private get shown(): boolean {
@@ -212,7 +225,7 @@ export class FeedCommentWidgetLayers {
 
   async _loadCommentLayers(): Promise<void> {
     try {
-      const store = new PreferencesKeyValueStore(await this.openPreferenceStore());
+      const store = await this.openCommentStore();
       const media = await new MediaCommentRepository(store).load();
       const days = await new DayCommentRepository(store).load();
       if (!this.shown) return;
@@ -244,7 +257,7 @@ export class FeedCommentWidgetLayers {
   async _openComments(item: MediaItem): Promise<void> {
     this.host._pauseMediaAutoAdvance();
     try {
-      const store = new PreferencesKeyValueStore(await this.openPreferenceStore());
+      const store = await this.openCommentStore();
       if (!this.shown) return;
       await this.openCommentsSheet({
         mediaId: item.id,

@@ -69,7 +69,7 @@ function setup(fixedItems: readonly MediaItem[], options: { autoAdvance?: boolea
     pushRoute: (path) => routes.push(path),
     popRoute,
     pendingMediaStore: pending,
-    laterReviewStore: { contains: () => false, entries: [] },
+    laterReviewStore: { contains: () => false, count: 0 },
     showMoreSheet: async (s, onAction) => {
       snapshot = s;
       choose = onAction;

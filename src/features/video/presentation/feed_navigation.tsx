@@ -27,7 +27,7 @@ export interface FeedNavigationDeps {
   /** Pops the feed's own route (fixed scope). */
   popRoute(): void;
   pendingMediaStore: { readonly ids: ReadonlySet<string> };
-  laterReviewStore: { contains(id: string): boolean; readonly entries: readonly unknown[] };
+  laterReviewStore: { contains(id: string): boolean; readonly count: number };
   showMoreSheet?: typeof showUnifiedMediaMoreSheet;
   showFilterSheet?: typeof showMediaBrowseFilterSheet;
 }
@@ -48,7 +48,7 @@ export class FeedNavigation {
       browseQueryIsDefault: !state._isCustomQuery,
       pendingCount: state._pendingIds.size,
       canUndo: state.actions?.canUndo ?? false,
-      laterReviewCount: this.deps.laterReviewStore.entries.length,
+      laterReviewCount: this.deps.laterReviewStore.count,
       hasActiveItem: active !== undefined,
       activeItemInLaterReview:
         active !== undefined && this.deps.laterReviewStore.contains(active.id),

@@ -22,7 +22,6 @@ import { mediaSuppressionStore } from '../../../core/media/media_suppression_sto
 import { pendingMediaStore } from '../../../core/media/pending_media_store';
 import { buildCompactToastSnackBar } from '../../../core/presentation/compact_toast';
 import { afterNextFrame } from '../../../core/presentation/after_next_frame';
-import { thumbnailCache } from '../../review/presentation/thumbnail_cache';
 import { appLifecycle, type AppLifecycle } from '../../../platform/app_lifecycle';
 import { openPlatformPreferenceStore } from '../../../platform/preference_store';
 import { SeenRecommendationStore } from '../../feed/data/seen_recommendation_store';
@@ -45,7 +44,7 @@ import {
   type UnifiedMediaFeedDeps,
 } from './unified_media_feed_state';
 import { UnifiedMediaStage } from './unified_media_stage';
-import { VerticalPager, type PageController } from './vertical_pager';
+import { VerticalPager, type PageController, type PagerScrollNotification } from './vertical_pager';
 import {
   buildPlatformVideoSurface,
   createPlatformVideoController,
@@ -85,15 +84,19 @@ export function UnifiedMediaFeed(props: UnifiedMediaFeedProps): ReactNode {
     showDayRoute: props.showDayRoute ?? true,
   };
   // What the feed's parts read later, outside render: the latest locale and navigator.
-  const [host] = useState(() => ({ l10n, navigation, shown: true }));
+  const [host] = useState(() => ({
+    l10n,
+    navigation,
+    shown: true,
+    popRoute(): void {
+      if (host.navigation.canGoBack()) host.navigation.goBack();
+    },
+  }));
   useLayoutEffect(() => {
     host.l10n = l10n;
     host.navigation = navigation;
   });
   const [state] = useState(() => {
-    const popRoute = () => {
-      if (host.navigation.canGoBack()) host.navigation.goBack();
-    };
     const l10nNow = (): QuorvyLocalizations => host.l10n;
     const feed = new UnifiedMediaFeedState(args, {
       seenRecommendations: new LazySeenRecommendations(),
@@ -104,9 +107,7 @@ export function UnifiedMediaFeed(props: UnifiedMediaFeedProps): ReactNode {
       isStillShown: () => host.shown,
       showCompactMessage: (english: string, chinese: string) =>
         buildCompactToastSnackBar(l10nNow().text(english, chinese)),
-      popRoute,
-      preloadThumbnail: (repository, id, width, height, options) =>
-        thumbnailCache.preload(repository, id, width, height, options),
+      popRoute: () => host.popRoute(),
       makeActions: (host) =>
         new FeedItemActions(host, {
           pendingMediaStore,
@@ -116,8 +117,7 @@ export function UnifiedMediaFeed(props: UnifiedMediaFeedProps): ReactNode {
           showCompactMessage: buildCompactToastSnackBar,
           localizations: l10nNow,
         }),
-      makeLayers: (host) =>
-        new FeedCommentWidgetLayers(host, { suppression: mediaSuppressionStore }),
+      makeLayers: (host) => new FeedCommentWidgetLayers(host),
       ...props.testDeps,
     });
     return feed;
@@ -127,9 +127,7 @@ export function UnifiedMediaFeed(props: UnifiedMediaFeedProps): ReactNode {
       new FeedNavigation(state, {
         pushPage,
         pushRoute,
-        popRoute: () => {
-          if (host.navigation.canGoBack()) host.navigation.goBack();
-        },
+        popRoute: () => host.popRoute(),
         pendingMediaStore,
         laterReviewStore,
       }),
@@ -172,6 +170,10 @@ export function UnifiedMediaFeed(props: UnifiedMediaFeedProps): ReactNode {
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
 
   const onPageChanged = useCallback((index: number) => state._onPageChanged(index), [state]);
+  const onScrollNotification = useCallback(
+    (notification: PagerScrollNotification) => state._handleFeedScrollNotification(notification),
+    [state],
+  );
   const renderPage = useCallback(
     (index: number) => <FeedPageSlot state={state} navigator={navigator} index={index} />,
     [state, navigator],
@@ -210,7 +212,7 @@ export function UnifiedMediaFeed(props: UnifiedMediaFeedProps): ReactNode {
         initialPage={state._index}
         renderPage={renderPage}
         onPageChanged={onPageChanged}
-        onScrollNotification={(n) => state._handleFeedScrollNotification(n)}
+        onScrollNotification={onScrollNotification}
       />
       {state._refreshing ? (
         <View style={[StyleSheet.absoluteFill, styles.refreshVeil]}>

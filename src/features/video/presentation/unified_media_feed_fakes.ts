@@ -1,6 +1,7 @@
 // Small in-memory stand-ins for the feed's stores, pager and libraries (tests and benchmarks).
 import { MediaBrowseQuery } from '../../../core/media/media_browse_query';
 import { BroadcastStream } from '../../../core/event_stream';
+import { localCalendarDaysBetween, localDayKey } from '../../../core/time';
 import {
   MediaDeletionResult,
   MediaItem,
@@ -69,25 +70,18 @@ export class FakeFeedPendingStore extends FakeNotifier implements FeedPendingSto
 
 export class FakeFeedLaterReviewStore extends FakeNotifier {}
 
-function paddedDayKey(time: Date): string {
-  const y = String(time.getFullYear()).padStart(4, '0');
-  const m = String(time.getMonth() + 1).padStart(2, '0');
-  const d = String(time.getDate()).padStart(2, '0');
-  return `${y}-${m}-${d}`;
-}
-
 export class FakeFeedSuppressionStore extends FakeNotifier implements FeedSuppressionStore {
   readonly mediaIds = new Set<string>();
   readonly dayKeys = new Set<string>();
 
   static dayKeyFor(time: Date): string {
-    return paddedDayKey(time);
+    return localDayKey(time);
   }
   isMediaBlocked(id: string): boolean {
     return this.mediaIds.has(id);
   }
   isDayBlocked(time?: Date): boolean {
-    return time !== undefined && this.dayKeys.has(paddedDayKey(time));
+    return time !== undefined && this.dayKeys.has(localDayKey(time));
   }
   isSuppressed(item: MediaItem): boolean {
     return this.isMediaBlocked(item.id) || this.isDayBlocked(item.createdAt);
@@ -122,14 +116,6 @@ export class FakeFeedPager implements FeedPager {
   }
 }
 
-function sameLocalDay(a: Date, b: Date): boolean {
-  return (
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
-}
-
 /** A library that lists its items; no optional capability. */
 export class ListingFeedRepository implements MediaRepository {
   listCalls = 0;
@@ -155,7 +141,9 @@ export class ListingFeedRepository implements MediaRepository {
     if (day !== undefined) {
       this.dayListCalls.push(day);
       if (this.failDayList) throw this.failDayList;
-      return this.items.filter((i) => i.createdAt !== undefined && sameLocalDay(i.createdAt, day));
+      return this.items.filter(
+        (i) => i.createdAt !== undefined && localCalendarDaysBetween(i.createdAt, day) === 0,
+      );
     }
     this.listCalls++;
     if (this.failList) throw this.failList;

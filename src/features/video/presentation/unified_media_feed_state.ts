@@ -395,14 +395,10 @@ export class UnifiedMediaFeedState {
     this.layers?.startWidgetLaunches();
   }
 
-  /** Starts or stops the shake-to-undo listener for the new dependencies. */
-  updateShakeToUndoListener(_dependencies: FeedDependencies): void {
-    this.actions?.didChangeDependencies();
-  }
-
   didChangeDependencies(dependencies: FeedDependencies): void {
     if (this.disposed) return;
-    this.updateShakeToUndoListener(dependencies);
+    // Starts or stops the shake-to-undo listener.
+    this.actions?.didChangeDependencies();
     const wasActive = this._isActive;
     this._tickerEnabled = dependencies.tickerEnabled;
     this.onActivityChanged(wasActive);
@@ -450,8 +446,7 @@ export class UnifiedMediaFeedState {
 
   dispose(): void {
     if (this.disposed) return;
-    if (this._autoAdvanceTimer !== undefined) this.timers.clearTimeout(this._autoAdvanceTimer);
-    this._autoAdvanceTimer = undefined;
+    this._releaseMediaAutoAdvanceTimer();
     this.cancelLoadRetry();
     this.actions?.dispose();
     this._cloudStatusSubscription?.();
@@ -739,7 +734,7 @@ export class UnifiedMediaFeedState {
       this.replaceItems(picked);
       this._index = 0;
       for (const item of picked) this._seenRecommendationIds.add(item.id);
-      this._favoriteIds = new Set([...this._favoriteIds, ...favoriteIdsOf(picked)]);
+      this.addFavoritesOf(picked);
       this._notify();
       await this._persistSeenRecommendations();
       if (!this._isShown) return;
@@ -932,19 +927,14 @@ export class UnifiedMediaFeedState {
   appendItems(added: readonly MediaItem[]): void {
     const oldLength = this._items.length;
     this._items = [...this._items, ...added];
-    const favorites = favoriteIdsOf(added);
-    if (favorites.size > 0) this._favoriteIds = new Set([...this._favoriteIds, ...favorites]);
+    this.addFavoritesOf(added);
     // The user waiting on the loading page now sees the first new item: make it current.
     const pager = this._pageController;
     const shown = pager?.hasClients ? (pager.currentPage ?? this._lastPagerPage) : undefined;
     const adopt = shown !== undefined && shown >= oldLength && shown > this._index;
     if (adopt) {
       this._index = Math.min(shown, this._items.length - 1);
-      const id = this._items[this._index].id;
-      if (!this._seenRecommendationIds.has(id)) {
-        this._seenRecommendationIds.add(id);
-        void this._persistSeenRecommendations();
-      }
+      this.markSeen(this._items[this._index].id);
     }
     this._notify();
     if (adopt) {
@@ -952,6 +942,19 @@ export class UnifiedMediaFeedState {
       this._scheduleMediaAutoAdvance();
       void this._warmWindow();
     }
+  }
+
+  /** The favourites among new items join the favourite set; a new set only when one joins. */
+  private addFavoritesOf(items: readonly MediaItem[]): void {
+    const added = [...favoriteIdsOf(items)].filter((id) => !this._favoriteIds.has(id));
+    if (added.length > 0) this._favoriteIds = new Set([...this._favoriteIds, ...added]);
+  }
+
+  /** Records an item shown for the first time. */
+  private markSeen(id: string): void {
+    if (this._seenRecommendationIds.has(id)) return;
+    this._seenRecommendationIds.add(id);
+    void this._persistSeenRecommendations();
   }
 
   afterFrame(callback: () => void): void {
@@ -978,11 +981,7 @@ export class UnifiedMediaFeedState {
     }
     this._index = index;
     this._notify();
-    const id = this._items[index].id;
-    if (!this._seenRecommendationIds.has(id)) {
-      this._seenRecommendationIds.add(id);
-      void this._persistSeenRecommendations();
-    }
+    this.markSeen(this._items[index].id);
     this._autoAdvancePaused = false;
     this._scheduleMediaAutoAdvance();
     const after = this._pagesAfterCurrent;
@@ -1223,25 +1222,25 @@ export class UnifiedMediaFeedState {
       this.siblingCache.clear();
       this.siblingCacheItems = this._items;
     }
-    const burst = item.burstIdentifier;
-    if (burst !== undefined && burst !== '') {
-      const cached = this.siblingCache.get(item.id);
-      if (cached !== undefined) return cached;
-      const same = this._items.filter((i) => i.kind === 'photo' && i.burstIdentifier === burst);
-      if (same.length >= 2) {
-        this.siblingCache.set(item.id, same);
-        return same;
-      }
-    }
-    if (this._isFixedScope || item.createdAt === undefined) return noSiblings;
-    this._startMomentClusterLoad(item);
     let found = this.siblingCache.get(item.id);
     if (found === undefined) {
-      const run = this._extractSimilarCluster(item, this._items);
-      found = run.length >= 2 ? run : noSiblings;
+      found = this.findSiblingsAmongItems(item);
       this.siblingCache.set(item.id, found);
     }
     return found;
+  }
+
+  /** Its burst's frames in the feed, else (dated, outside a fixed scope) its run of similar shots. */
+  private findSiblingsAmongItems(item: MediaItem): readonly MediaItem[] {
+    const burst = item.burstIdentifier;
+    if (burst !== undefined && burst !== '') {
+      const same = this._items.filter((i) => i.kind === 'photo' && i.burstIdentifier === burst);
+      if (same.length >= 2) return same;
+    }
+    if (this._isFixedScope || item.createdAt === undefined) return noSiblings;
+    this._startMomentClusterLoad(item);
+    const run = this._extractSimilarCluster(item, this._items);
+    return run.length >= 2 ? run : noSiblings;
   }
 
   /** The frame a page shows: its sibling at the stored index, or the item itself. */
@@ -1294,8 +1293,7 @@ export class UnifiedMediaFeedState {
       this._loadedClusterIds.add(item.id);
       if (cluster.length >= 2) {
         this._similarClusters.set(item.id, cluster);
-        const favorites = favoriteIdsOf(cluster);
-        if (favorites.size > 0) this._favoriteIds = new Set([...this._favoriteIds, ...favorites]);
+        this.addFavoritesOf(cluster);
       }
       this._notify();
     });
