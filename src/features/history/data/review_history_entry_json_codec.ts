@@ -1,6 +1,6 @@
 import { FormatError, InvalidArgumentError } from '../../../core/errors';
 import { mediaDeletionFailures, type MediaDeletionFailure } from '../../../core/media/media_item';
-import { isJsonObject, JsonObject, type JsonValue } from '../../../core/json';
+import { isJsonInteger, isJsonObject, JsonObject, type JsonValue } from '../../../core/json';
 import { toLocalIsoString, tryParseIsoDateTime } from '../../../core/time';
 import { isReviewDecision, type ReviewDecision } from '../../review/domain/review_decision';
 import { ReviewSession } from '../../review/domain/review_session';
@@ -9,10 +9,6 @@ import { ReviewHistoryEntry } from '../domain/review_history_entry';
 export const reviewHistorySchemaVersion = 1;
 
 const invalidEntryPrefix = 'Invalid review history entry: ';
-
-function isInteger(value: unknown): value is number | bigint {
-  return typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value));
-}
 
 /** The members of an object value, in order; `path` names it in the error. */
 function membersOf(value: unknown, path: string): [string, unknown][] {
@@ -39,7 +35,7 @@ function stringAt(value: unknown, path: string): string {
 }
 
 function integerAt(value: unknown, path: string): number | bigint {
-  if (isInteger(value)) return value;
+  if (isJsonInteger(value)) return value;
   throw new FormatError(`${path} must be an integer.`);
 }
 

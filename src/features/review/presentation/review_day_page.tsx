@@ -1,7 +1,7 @@
 // The group review's one-day page: all media of a photo's local day as the
 // mosaic, with the day's comments, comparisons and photo circle.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { QuorvyLocalizationsProvider } from '../../../app/localization';
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
@@ -14,9 +14,9 @@ import {
   buildPlatformVideoSurface,
   createPlatformVideoController,
 } from '../../video/presentation/video_playback';
-import { ReviewDayMessage } from './review_day_message';
+import { FilledButton, FlowMessage } from './review_screens';
 
-const { colors, components, text } = QuorvyTheme.dark;
+const { colors } = QuorvyTheme.dark;
 
 export interface ReviewDayPageProps {
   repository: MediaRepository;
@@ -51,21 +51,12 @@ export function ReviewDayPage(props: ReviewDayPageProps): ReactNode {
               <ActivityIndicator color={colors.accent} />
             </View>
           ) : (
-            <ReviewDayMessage
+            <FlowMessage
               testID="review-day-error"
               icon="calendar"
               title="无法读取这一天"
               text="请稍后重试，同日媒体没有被修改。"
-              action={
-                <Pressable
-                  testID="review-day-retry"
-                  accessibilityRole="button"
-                  onPress={retry}
-                  style={styles.filledButton}
-                >
-                  <Text style={styles.filledButtonText}>重试</Text>
-                </Pressable>
-              }
+              action={<FilledButton label="重试" testID="review-day-retry" onPress={retry} />}
             />
           )
         }
@@ -76,14 +67,4 @@ export function ReviewDayPage(props: ReviewDayPageProps): ReactNode {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  filledButton: {
-    minWidth: components.filledButton.minWidth,
-    minHeight: components.filledButton.minHeight,
-    paddingHorizontal: 24,
-    borderRadius: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: components.filledButton.background,
-  },
-  filledButtonText: { ...text.labelLarge, color: components.filledButton.foreground },
 });

@@ -21,9 +21,14 @@ export function FlowMessage(props: {
   title: string;
   text: string;
   action: ReactNode;
+  testID?: string;
 }): ReactNode {
   return (
-    <ScrollView contentContainerStyle={styles.messageContent} style={styles.fill}>
+    <ScrollView
+      testID={props.testID}
+      contentContainerStyle={styles.messageContent}
+      style={styles.fill}
+    >
       <Icon name={props.icon} size={44} color={colors.accent} />
       <Text style={[text.headlineSmall, styles.centred, styles.gap]}>{props.title}</Text>
       <Text style={[text.bodyLarge, styles.centred, styles.gap]}>{props.text}</Text>

@@ -1,5 +1,11 @@
 import { FormatError, InvalidArgumentError } from '../../../core/errors';
-import { fromPlain, isJsonObject, JsonDouble, type JsonValue } from '../../../core/json';
+import {
+  fromPlain,
+  isJsonInteger,
+  isJsonObject,
+  JsonDouble,
+  type JsonValue,
+} from '../../../core/json';
 import { ReviewPreferences } from '../domain/review_preferences';
 
 /** The stored record, members in this order. */
@@ -26,11 +32,6 @@ function numericValue(value: unknown): number | undefined {
   if (typeof value === 'bigint') return Number(value);
   if (value instanceof JsonDouble) return value.value;
   return undefined;
-}
-
-/** An integer written without a fraction; 20.5 and 20.0 are not. */
-function isInteger(value: unknown): value is number | bigint {
-  return typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value));
 }
 
 function isBoolean(value: unknown): value is boolean {
@@ -97,7 +98,7 @@ export class ReviewPreferencesJsonCodec {
     const videoSoundEnabled = read('videoSoundEnabled');
     if (
       (schemaVersion !== 1 && schemaVersion !== 2 && schemaVersion !== 3) ||
-      !isInteger(groupSize) ||
+      !isJsonInteger(groupSize) ||
       !isBoolean(hapticsEnabled) ||
       (videoAutoplay !== undefined && !isBoolean(videoAutoplay)) ||
       (schemaVersion !== 1 && !isBoolean(videoSoundEnabled))

@@ -3,7 +3,6 @@ import { InvalidArgumentError } from '../../../core/errors';
 /** The side of the screen on which the feed draws its action rail. */
 export type FeedActionRailSide = 'left' | 'right';
 export const FeedActionRailSide = { left: 'left', right: 'right' } as const;
-export const feedActionRailSides: readonly FeedActionRailSide[] = ['left', 'right'];
 
 export const allowedGroupSizes: readonly number[] = [10, 20, 50];
 export const allowedAutoAdvanceSeconds: readonly number[] = [3, 5];
