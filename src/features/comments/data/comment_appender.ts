@@ -5,11 +5,10 @@ import type { MediaCommentRepository } from './media_comment_repository';
 
 // A new comment joins the list as stored now, not a sheet's older copy of
 // it, so comments that arrived meanwhile (a sync, another sheet) survive.
-
-export function appendMediaComment(
-  repository: MediaCommentRepository,
-  comment: MediaComment,
-  lock: CommentWriteLock = commentWriteLock,
+function appendComment<T>(
+  repository: { load(): Promise<readonly T[]>; save(comments: readonly T[]): Promise<void> },
+  comment: T,
+  lock: CommentWriteLock,
 ): Promise<void> {
   return lock.run(async () => {
     const stored = await repository.load();
@@ -17,13 +16,18 @@ export function appendMediaComment(
   });
 }
 
+export function appendMediaComment(
+  repository: MediaCommentRepository,
+  comment: MediaComment,
+  lock: CommentWriteLock = commentWriteLock,
+): Promise<void> {
+  return appendComment(repository, comment, lock);
+}
+
 export function appendDayComment(
   repository: DayCommentRepository,
   comment: DayComment,
   lock: CommentWriteLock = commentWriteLock,
 ): Promise<void> {
-  return lock.run(async () => {
-    const stored = await repository.load();
-    await repository.save([...stored, comment]);
-  });
+  return appendComment(repository, comment, lock);
 }

@@ -15,6 +15,7 @@ import { ScrollView } from 'react-native-gesture-handler';
 import { useQuorvyLocalizations } from '../../../app/localization';
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import type { MediaItem } from '../../../core/media/media_item';
+import { afterNextFrame } from '../../../core/presentation/after_next_frame';
 import {
   pendingMediaStore as processPendingMediaStore,
   type PendingMediaStore,
@@ -146,7 +147,7 @@ export function DayRecallView(props: DayRecallViewProps): ReactNode {
     focusJumpDone.current = true;
     const target = dayRecallFocusTarget(layout.focus, layout.contentWidth, viewport.width);
     if (target <= 0) return;
-    requestAnimationFrame(() => {
+    afterNextFrame(() => {
       if (shown.current) scroll.current?.scrollTo({ x: target, animated: false });
     });
   });

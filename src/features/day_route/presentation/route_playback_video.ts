@@ -3,6 +3,7 @@
 import { StateError } from '../../../core/errors';
 import type { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
+import { startMutedVideo } from '../../../core/presentation/muted_video_start';
 import type {
   VideoControllerFactory,
   VideoPlaybackController,
@@ -66,34 +67,26 @@ export class RoutePlaybackVideo {
   async load(): Promise<void> {
     const generation = ++this.generation;
     const isCurrent = (): boolean => this.active && generation === this.generation;
-    let created: VideoPlaybackController | undefined;
-    let kept = false;
     try {
-      const uri = await this.repository.getPlayableUri(this.item.id);
-      if (uri === undefined) throw new StateError('video unavailable');
-      if (!isCurrent()) return;
-      created = this.createVideoController(uri);
-      await created.initialize();
-      if (isCurrent()) {
-        await created.setMuted(true);
-        await created.play();
-      }
-      if (isCurrent()) {
-        this.controller?.removeListener(this.onControllerChanged);
-        void this.controller?.dispose();
-        created.addListener(this.onControllerChanged);
-        this.controller = created;
-        kept = true;
-        this.error = undefined;
-        this.changed();
-      }
+      const created = await startMutedVideo({
+        repository: this.repository,
+        itemId: this.item.id,
+        create: this.createVideoController,
+        isCurrent,
+        unavailableMessage: 'video unavailable',
+      });
+      if (created === undefined) return;
+      this.controller?.removeListener(this.onControllerChanged);
+      void this.controller?.dispose();
+      created.addListener(this.onControllerChanged);
+      this.controller = created;
+      this.error = undefined;
+      this.changed();
     } catch (error) {
       if (isCurrent()) {
         this.error = error ?? new StateError('video unavailable');
         this.changed();
       }
-    } finally {
-      if (created !== undefined && !kept) void created.dispose();
     }
   }
 

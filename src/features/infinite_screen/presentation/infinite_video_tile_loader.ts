@@ -1,9 +1,9 @@
 // One video tile's muted player: made while the tile is marked for autoplay,
 // disposed as soon as it loses the mark or the tile goes. Loads are numbered,
 // and the result of any load that is not the latest is disposed unseen.
-import { StateError } from '../../../core/errors';
 import type { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
+import { startMutedVideo } from '../../../core/presentation/muted_video_start';
 import type {
   VideoControllerFactory,
   VideoPlaybackController,
@@ -75,30 +75,16 @@ export class InfiniteVideoTileLoader {
 
   async load(): Promise<void> {
     const generation = ++this.loadGeneration;
-    const { repository, item } = this.args;
-    let player: VideoPlaybackController | undefined;
     try {
-      const uri = await repository.getPlayableUri(item.id);
-      if (uri === undefined) throw new StateError('视频地址不可用');
-      if (!this.isCurrentLoad(generation)) return;
-      player = this.createController(uri);
-      const made = player;
-      const stillCurrent = async (): Promise<boolean> => {
-        if (this.isCurrentLoad(generation)) return true;
-        await made.dispose();
-        return false;
-      };
-      await made.initialize();
-      if (!(await stillCurrent())) return;
-      await made.setMuted(true);
-      if (!(await stillCurrent())) return;
-      await made.play();
-      if (!(await stillCurrent())) return;
-      this.set({ player: made });
+      const player = await startMutedVideo({
+        repository: this.args.repository,
+        itemId: this.args.item.id,
+        create: this.createController,
+        isCurrent: () => this.isCurrentLoad(generation),
+        unavailableMessage: '视频地址不可用',
+      });
+      if (player !== undefined) this.set({ player });
     } catch (error) {
-      if (player !== undefined && player !== this.snapshot.player) {
-        await player.dispose().catch(() => {});
-      }
       if (this.isCurrentLoad(generation)) this.set({ loadError: error });
     }
   }

@@ -1,5 +1,6 @@
 import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../../../core/json';
 import type { KeyValueStore } from '../../../core/storage/key_value_store';
+import { SerialLock } from '../../../core/storage/serial_lock';
 import { MemoryArtifact } from '../domain/memory_artifact';
 
 export const memoryArtifactsStorageKey = 'quorvy.memory-artifacts.v1';
@@ -12,9 +13,7 @@ export function encodeMemoryArtifacts(artifacts: readonly MemoryArtifact[]): str
 /** Reads a stored text; bad JSON, a non-array or any bad element reads as empty. */
 export function decodeMemoryArtifacts(text: string): MemoryArtifact[] {
   try {
-    const decoded = parseJson(text);
-    if (!Array.isArray(decoded)) return [];
-    return decoded.map((element) => MemoryArtifact.fromJson(element));
+    return storedElements(text).map((element) => MemoryArtifact.fromJson(element));
   } catch {
     return [];
   }
@@ -22,7 +21,7 @@ export function decodeMemoryArtifacts(text: string): MemoryArtifact[] {
 
 // Saves from any page and any store wrapper run one after another, so two
 // read-modify-writes of the key can't interleave and lose an artifact.
-let upsertTail: Promise<unknown> = Promise.resolve();
+const upserts = new SerialLock();
 
 /** Every memory artifact, one JSON array under one key, in order of first saving. */
 export class MemoryArtifactRepository {
@@ -47,9 +46,7 @@ export class MemoryArtifactRepository {
    * not a JSON array holds nothing to keep and is replaced.
    */
   upsert(artifact: MemoryArtifact): Promise<void> {
-    const result = upsertTail.then(() => this.upsertNow(artifact));
-    upsertTail = result.catch(() => undefined);
-    return result;
+    return upserts.run(() => this.upsertNow(artifact));
   }
 
   private async upsertNow(artifact: MemoryArtifact): Promise<void> {
@@ -64,6 +61,7 @@ export class MemoryArtifactRepository {
   }
 }
 
+/** The stored array's elements; bad JSON or a non-array holds none. */
 function storedElements(text: string): JsonValue[] {
   try {
     const decoded = parseJson(text);

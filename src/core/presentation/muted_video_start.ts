@@ -1,0 +1,42 @@
+// A muted, playing player for one media item, for views that load their own.
+import { StateError } from '../errors';
+import type { MediaRepository } from '../media/media_repository';
+
+export interface StartablePlayer {
+  initialize(): Promise<void>;
+  setMuted(muted: boolean): Promise<void>;
+  play(): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+/**
+ * Looks up the item's address, makes a player and starts it muted. Once
+ * `isCurrent` turns false the load stops and its player is disposed unseen
+ * (the answer is then undefined). A missing address fails with
+ * `unavailableMessage`; a player that fails is disposed before the error
+ * passes on.
+ */
+export async function startMutedVideo<P extends StartablePlayer>(options: {
+  repository: Pick<MediaRepository, 'getPlayableUri'>;
+  itemId: string;
+  create: (uri: string) => P;
+  isCurrent: () => boolean;
+  unavailableMessage: string;
+}): Promise<P | undefined> {
+  const { isCurrent } = options;
+  const uri = await options.repository.getPlayableUri(options.itemId);
+  if (uri === undefined) throw new StateError(options.unavailableMessage);
+  if (!isCurrent()) return undefined;
+  const player = options.create(uri);
+  try {
+    await player.initialize();
+    if (isCurrent()) await player.setMuted(true);
+    if (isCurrent()) await player.play();
+  } catch (error) {
+    await player.dispose().catch(() => {});
+    throw error;
+  }
+  if (isCurrent()) return player;
+  await player.dispose().catch(() => {});
+  return undefined;
+}
