@@ -35,6 +35,26 @@ describe('InfiniteCanvasMetrics.of', () => {
     expect(next.left - (first.left + first.width)).toBeCloseTo(m.gap, 10);
   });
 
+  test.each([
+    // centre, cell (row, column)
+    [startCenter, 0, 0],
+    [{ dx: 2.75, dy: -1.25 }, -3, 4],
+    [{ dx: -10.5, dy: 7 }, 6, -11],
+  ])(
+    'a cell drawn for centre %p is its fixed world place plus the layer shift',
+    (center, row, column) => {
+      const m = InfiniteCanvasMetrics.of(390, 800, 844);
+      const cell = new InfiniteWorldCell(row, column);
+      const world = m.worldPlacementOf(cell);
+      const shift = m.worldOffsetFor(center);
+      const drawn = m.placementOf(cell, center);
+      expect(world.left + shift.dx).toBeCloseTo(drawn.left, 10);
+      expect(world.top + shift.dy).toBeCloseTo(drawn.top, 10);
+      expect(world.left).toBeCloseTo(column * (m.cellWidth + m.gap) + m.gap / 2, 10);
+      expect(world.top).toBeCloseTo(row * (m.cellHeight + m.gap) + m.gap / 2, 10);
+    },
+  );
+
   test('a drag moves the content with the finger', () => {
     const m = InfiniteCanvasMetrics.of(390, 800, 844);
     const travel = m.travelForDrag(m.cellWidth + m.gap, -(m.cellHeight + m.gap) / 2);

@@ -120,19 +120,40 @@ export class InfiniteCanvasMetrics {
     return rangeFor(center, options.overscan ?? 0);
   }
 
-  /** Where a cell is drawn for the viewport centre `center`. */
+  /**
+   * Where a cell sits in the world layer: fixed for the cell, so moving the
+   * viewport moves only the layer (see `worldOffsetFor`).
+   */
+  worldPlacementOf(cell: InfiniteWorldCell): {
+    left: number;
+    top: number;
+    width: number;
+    height: number;
+  } {
+    return {
+      left: cell.column * (this.cellWidth + this.gap) + this.gap / 2,
+      top: cell.row * (this.cellHeight + this.gap) + this.gap / 2,
+      width: this.cellWidth,
+      height: this.cellHeight,
+    };
+  }
+
+  /** The translation of the world layer that puts `center` in the middle of the canvas. */
+  worldOffsetFor(center: Offset): Offset {
+    return {
+      dx: this.width / 2 - center.dx * (this.cellWidth + this.gap),
+      dy: this.height / 2 - center.dy * (this.cellHeight + this.gap),
+    };
+  }
+
+  /** Where a cell is drawn on the canvas for the viewport centre `center`. */
   placementOf(
     cell: InfiniteWorldCell,
     center: Offset,
   ): { left: number; top: number; width: number; height: number } {
-    const stepX = this.cellWidth + this.gap;
-    const stepY = this.cellHeight + this.gap;
-    return {
-      left: this.width / 2 - center.dx * stepX + cell.column * stepX + this.gap / 2,
-      top: this.height / 2 - center.dy * stepY + cell.row * stepY + this.gap / 2,
-      width: this.cellWidth,
-      height: this.cellHeight,
-    };
+    const world = this.worldPlacementOf(cell);
+    const shift = this.worldOffsetFor(center);
+    return { ...world, left: world.left + shift.dx, top: world.top + shift.dy };
   }
 
   /** The travel, in cells, that makes the content follow a finger moved by (dx, dy) pixels. */

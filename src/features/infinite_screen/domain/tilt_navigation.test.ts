@@ -8,7 +8,10 @@ describe('TiltNavigator gyroscope', () => {
     [-0.4, -0.2, 50, { dx: 0.022, dy: -0.044 }],
     [0.02, -0.02, 100, undefined],
     [0.02, 0.3, 100, { dx: -0.066, dy: 0.0044 }],
-    [0, 1, 201, undefined],
+    [0, 0.3, 250, { dx: -0.165, dy: 0 }],
+    [0, 0.2, 300, { dx: -0.132, dy: 0 }],
+    [0, 1, 301, undefined],
+    [0, 1, 350, undefined],
     [0, 1, 0, undefined],
   ])('rates (%p, %p) over %p ms', (x, y, interval, travel) => {
     const tilt = new TiltNavigator();
@@ -22,6 +25,23 @@ describe('TiltNavigator gyroscope', () => {
     }
     // Every reading becomes the new reference, even one that moved nothing.
     expect(tilt.lastGyroscopeAt).toBe(1000 + interval);
+  });
+
+  test('a steady turn with readings 190–215 ms apart travels on every reading after the first', () => {
+    const tilt = new TiltNavigator();
+    const gaps = [190, 215, 200, 203, 197, 212, 191, 209, 215, 190];
+    let now = 1000;
+    expect(tilt.onGyroscope({ x: 0, y: 0.5 }, now)).toBeUndefined();
+    for (const gap of gaps) {
+      now += gap;
+      const travel = tilt.onGyroscope({ x: 0, y: 0.5 }, now);
+      expect(travel?.dx).toBeCloseTo(Math.max(-0.18, -0.5 * (gap / 1000) * 2.2), 10);
+    }
+    // One late reading gives nothing, and the next measures from it.
+    now += 350;
+    expect(tilt.onGyroscope({ x: 0, y: 0.5 }, now)).toBeUndefined();
+    now += 200;
+    expect(tilt.onGyroscope({ x: 0, y: 0.5 }, now)?.dx).toBeCloseTo(-0.18, 10);
   });
 
   test('after a too long interval the next reading measures from the late one', () => {

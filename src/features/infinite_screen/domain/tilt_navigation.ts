@@ -11,8 +11,12 @@ export interface TiltReading {
 const gyroscopeDeadZone = 0.025;
 const gyroscopeGain = 2.2;
 const gyroscopeMaxTravel = 0.18;
-/** Seconds; a longer gap between gyroscope readings is no measure of motion. */
-const gyroscopeMaxInterval = 0.2;
+/**
+ * Seconds; a longer gap between gyroscope readings is no measure of motion.
+ * Readings are asked for every 0.2 s but scatter around it, so the limit
+ * leaves room for late ones.
+ */
+const gyroscopeMaxInterval = 0.3;
 const accelerationSmoothing = 0.88;
 const accelerationWeight = 0.12;
 const accelerationDeadZone = 0.08;
