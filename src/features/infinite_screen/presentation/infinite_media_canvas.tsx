@@ -1,8 +1,10 @@
 // The endless grid of tiles: dragged with a finger, moved by tilting the phone
 // or by accessibility actions; its state lives in InfiniteMediaCanvasController.
+import { NavigationContext } from '@react-navigation/native';
 import {
   memo,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -29,6 +31,7 @@ import type { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
 import { Icon } from '../../../core/presentation/icons';
 import { afterNextFrame } from '../../../core/presentation/after_next_frame';
+import { appLifecycle, type AppLifecycle } from '../../../platform/app_lifecycle';
 import { systemReducedMotion, type ReducedMotionSource } from '../../../platform/reduced_motion';
 import { systemTiltSensors, type TiltSensors } from '../../../platform/tilt_sensors';
 import { RepositoryThumbnail } from '../../review/presentation/repository_thumbnail';
@@ -53,6 +56,7 @@ export interface InfiniteCanvasDeps {
   reducedMotion?: ReducedMotionSource;
   afterFrame?: (callback: () => void) => void;
   clock?: Clock;
+  lifecycle?: AppLifecycle;
   createVideoController?: VideoControllerFactory;
   buildVideoSurface?: VideoSurfaceBuilder;
   openDetail?: OpenInfiniteMediaDetail;
@@ -98,6 +102,7 @@ export function InfiniteMediaCanvas(props: InfiniteMediaCanvasProps): ReactNode 
   useLayoutEffect(() => controller.update(inputs));
   useEffect(() => () => controller.dispose(), [controller]);
   useTiltSwitch(controller, deps.reducedMotion ?? systemReducedMotion);
+  useCoverWatch(controller, deps.lifecycle ?? appLifecycle);
   useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
 
   const gesture = useMemo(
@@ -149,6 +154,7 @@ export function InfiniteMediaCanvas(props: InfiniteMediaCanvasProps): ReactNode 
     [controller],
   );
 
+  const shift = controller.worldOffset();
   return (
     <GestureDetector gesture={gesture}>
       <View
@@ -169,16 +175,26 @@ export function InfiniteMediaCanvas(props: InfiniteMediaCanvasProps): ReactNode 
         ]}
         onAccessibilityAction={onAccessibilityAction}
       >
-        {controller.tiles().map((tile) => (
-          <InfiniteTile
-            key={tile.cell.key}
-            tile={tile}
-            repository={props.repository}
-            createVideoController={tileDeps.createVideoController}
-            buildVideoSurface={tileDeps.buildVideoSurface}
-            onOpen={open}
-          />
-        ))}
+        {/* Tiles sit at fixed places in this layer; travel moves only the layer. */}
+        <View
+          testID="infinite-world"
+          style={[
+            styles.world,
+            { transform: [{ translateX: shift.dx }, { translateY: shift.dy }] },
+          ]}
+          pointerEvents="box-none"
+        >
+          {controller.tiles().map((tile) => (
+            <InfiniteTile
+              key={tile.cell.key}
+              tile={tile}
+              repository={props.repository}
+              createVideoController={tileDeps.createVideoController}
+              buildVideoSurface={tileDeps.buildVideoSurface}
+              onOpen={open}
+            />
+          ))}
+        </View>
         <TimeAnchors item={controller.focusItem()} />
       </View>
     </GestureDetector>
@@ -215,32 +231,34 @@ function useTiltSwitch(
   }, [controller, source]);
 }
 
+/**
+ * Tilt and tile playback pause while another screen covers this one or the
+ * app is in the background. Outside a navigator the screen counts as shown.
+ */
+function useCoverWatch(controller: InfiniteMediaCanvasController, lifecycle: AppLifecycle): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (navigation === undefined) return;
+    controller.setScreenFocused(navigation.isFocused());
+    const stopFocus = navigation.addListener('focus', () => controller.setScreenFocused(true));
+    const stopBlur = navigation.addListener('blur', () => controller.setScreenFocused(false));
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [controller, navigation]);
+  useEffect(() => {
+    controller.didChangeAppLifecycleState(lifecycle.state);
+    return lifecycle.listen((state) => controller.didChangeAppLifecycleState(state));
+  }, [controller, lifecycle]);
+}
+
 interface InfiniteTileProps {
   tile: InfiniteTileModel;
   repository: MediaRepository;
   createVideoController: VideoControllerFactory;
   buildVideoSurface: VideoSurfaceBuilder;
   onOpen: (item: MediaItem) => void;
-}
-
-/** Tiles are rebuilt as models on every move; only a changed model redraws. */
-function sameTile(a: InfiniteTileProps, b: InfiniteTileProps): boolean {
-  const s = a.tile;
-  const t = b.tile;
-  return (
-    s.left === t.left &&
-    s.top === t.top &&
-    s.width === t.width &&
-    s.height === t.height &&
-    s.item === t.item &&
-    s.focused === t.focused &&
-    s.autoplay === t.autoplay &&
-    s.cell.key === t.cell.key &&
-    a.repository === b.repository &&
-    a.createVideoController === b.createVideoController &&
-    a.buildVideoSurface === b.buildVideoSurface &&
-    a.onOpen === b.onOpen
-  );
 }
 
 const InfiniteTile = memo(function InfiniteTile(props: InfiniteTileProps): ReactNode {
@@ -298,7 +316,7 @@ const InfiniteTile = memo(function InfiniteTile(props: InfiniteTileProps): React
       </View>
     </View>
   );
-}, sameTile);
+});
 
 function TimeAnchors(props: { item: MediaItem | undefined }): ReactNode {
   const anchors = timeAnchorsOf(props.item);
@@ -324,6 +342,7 @@ const absolute = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } 
 
 const styles = StyleSheet.create({
   canvas: { flex: 1, overflow: 'hidden', backgroundColor: '#050506' },
+  world: { position: 'absolute', top: 0, left: 0, width: 0, height: 0, overflow: 'visible' },
   cell: { position: 'absolute' },
   content: { flex: 1, borderRadius: 8, overflow: 'hidden' },
   focused: { borderWidth: 2, borderColor: colors.accent },

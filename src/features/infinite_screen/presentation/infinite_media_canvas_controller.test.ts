@@ -3,11 +3,18 @@ import type { MediaItem } from '../../../core/media/media_item';
 import { FakeTiltSensors, type TiltSensors } from '../../../platform/tilt_sensors_types';
 import { Deferred } from '../../video/presentation/fake_video_playback_controller';
 import type { Offset } from '../domain/infinite_canvas_geometry';
-import { flush, ManualFrames, media, photos } from '../testing/infinite_test_fixtures';
+import {
+  flush,
+  ManualFrames,
+  media,
+  photos,
+  ScriptedPagedRepository,
+} from '../testing/infinite_test_fixtures';
 import {
   InfiniteMediaCanvasController,
   type InfiniteMediaCanvasInputs,
 } from './infinite_media_canvas_controller';
+import { InfiniteScreenBrowserController } from './infinite_screen_browser_controller';
 
 class Harness {
   readonly frames = new ManualFrames();
@@ -103,6 +110,34 @@ describe('seeding the first screen', () => {
     h.frames.run();
     // The screen is full now: no third seed request.
     expect(h.requests).toHaveLength(2);
+  });
+
+  test('a short first screen asks again until full, though the browser hands over each page first', async () => {
+    // Pages of 3, 4 and 5 items: the screen is full only after the third.
+    const repository = new ScriptedPagedRepository()
+      .page('first', { items: photos(3, 'a'), nextCursor: 1 })
+      .page(1, { items: photos(4, 'b'), nextCursor: 2 })
+      .page(2, { items: photos(5, 'c'), nextCursor: 3 })
+      .page(3, { items: photos(5, 'd') });
+    const browser = new InfiniteScreenBrowserController(repository);
+    await browser.load();
+    const frames = new ManualFrames();
+    const inputsOf = (): InfiniteMediaCanvasInputs => ({
+      items: browser.getSnapshot().loadedItems,
+      hasMore: browser.getSnapshot().hasMore,
+      onLoadMore: browser.loadMore,
+      onBoundaryChanged: browser.onBoundaryChanged,
+    });
+    const canvas = new InfiniteMediaCanvasController(inputsOf(), { afterFrame: frames.schedule });
+    // As the page does: every new list reaches the canvas before the answer does.
+    browser.subscribe(() => canvas.update(inputsOf()));
+    canvas.layout(390, 800, 844);
+    for (let i = 0; i < 5; i++) {
+      frames.run();
+      await flush();
+    }
+    expect(repository.pageCalls).toEqual(['first', 1, 2]);
+    expect(canvas.world.filledCount).toBe(12);
   });
 
   test('a change of size keeps the world and the centre', () => {
@@ -225,6 +260,25 @@ describe('tilt', () => {
     expect(h.canvas.viewportCenter.dx).toBeCloseTo(1.61, 10);
   });
 
+  test('a steady turn with readings 190–215 ms apart travels on every reading after the first', () => {
+    const h = new Harness(photos(200), false);
+    h.canvas.setTiltEnabled(true);
+    const xs: number[] = [h.canvas.viewportCenter.dx];
+    h.sensors.emitGyroscope({ x: 0.5, y: 0 });
+    for (const gap of [190, 215, 201, 198, 213, 192, 207]) {
+      h.clock.advance(gap);
+      h.sensors.emitGyroscope({ x: 0.5, y: 0 });
+      xs.push(h.canvas.viewportCenter.dy);
+    }
+    const ys = xs.slice(1);
+    ys.forEach((y, i) => expect(y).toBeGreaterThan(i === 0 ? 2 : ys[i - 1]));
+    // A 350 ms gap gives no travel.
+    const last = h.canvas.viewportCenter.dy;
+    h.clock.advance(350);
+    h.sensors.emitGyroscope({ x: 0.5, y: 0 });
+    expect(h.canvas.viewportCenter.dy).toBe(last);
+  });
+
   test('tilt travel never counts as the drag request', () => {
     const h = new Harness(photos(12), true);
     h.canvas.setTiltEnabled(true);
@@ -248,7 +302,122 @@ describe('tilt', () => {
   });
 });
 
+const covers = [
+  [
+    'the detail screen on top',
+    (c: InfiniteMediaCanvasController) => c.setScreenFocused(false),
+    (c: InfiniteMediaCanvasController) => c.setScreenFocused(true),
+  ],
+  [
+    'the app in the background',
+    (c: InfiniteMediaCanvasController) => {
+      for (const state of ['inactive', 'hidden', 'paused'] as const)
+        c.didChangeAppLifecycleState(state);
+    },
+    (c: InfiniteMediaCanvasController) => {
+      for (const state of ['hidden', 'inactive', 'resumed'] as const)
+        c.didChangeAppLifecycleState(state);
+    },
+  ],
+] as const;
+
+const playingIds = (canvas: InfiniteMediaCanvasController) =>
+  canvas
+    .tiles()
+    .filter((t) => t.autoplay)
+    .map((t) => t.item!.id);
+
+describe('covering the screen', () => {
+  const videosFirst = () => [media('v0', 'video'), media('v1', 'video'), ...photos(10)];
+
+  test.each(covers)(
+    '%s stops tilt travel and tile playback; uncovering resumes',
+    (_name, cover, uncover) => {
+      // Twelve items and more to come: every tilt to the side asks for a page.
+      const h = new Harness(videosFirst(), true);
+      h.canvas.setTiltEnabled(true);
+      expect(playingIds(h.canvas)).toEqual(['v0', 'v1']);
+      let rebuilds = 0;
+      h.canvas.subscribe(() => rebuilds++);
+      cover(h.canvas);
+      expect(rebuilds).toBe(1);
+      expect(h.canvas.isCovered).toBe(true);
+      expect(h.sensors.gyroscopeListeners + h.sensors.accelerometerListeners).toBe(0);
+      expect(playingIds(h.canvas)).toEqual([]);
+      // Readings that still arrive move nothing and ask for nothing.
+      h.sensors.emitGyroscope({ x: 0, y: 2 });
+      h.clock.advance(200);
+      h.sensors.emitGyroscope({ x: 0, y: 2 });
+      h.sensors.emitAccelerometer({ x: 0, y: 0 });
+      h.sensors.emitAccelerometer({ x: -40, y: 0 });
+      expect(h.canvas.viewportCenter).toEqual({ dx: 1.5, dy: 2 });
+      h.frames.run();
+      expect(h.requests).toEqual([]);
+
+      uncover(h.canvas);
+      expect(h.canvas.isCovered).toBe(false);
+      expect([h.sensors.gyroscopeListeners, h.sensors.accelerometerListeners]).toEqual([1, 1]);
+      expect(playingIds(h.canvas)).toEqual(['v0', 'v1']);
+      h.clock.advance(200);
+      h.sensors.emitGyroscope({ x: 0, y: 0 });
+      h.clock.advance(200);
+      h.sensors.emitGyroscope({ x: 0, y: -0.5 });
+      expect(h.requests).toEqual([{ dx: 1, dy: 0 }]);
+    },
+  );
+
+  test('the screen stays covered until both covers are gone; tilt switched on meanwhile waits', () => {
+    const h = new Harness(videosFirst(), false);
+    h.canvas.setScreenFocused(false);
+    h.canvas.setTiltEnabled(true);
+    expect(h.sensors.subscribeCount).toBe(0);
+    h.canvas.didChangeAppLifecycleState('paused');
+    h.canvas.setScreenFocused(true);
+    expect(h.sensors.subscribeCount).toBe(0);
+    expect(playingIds(h.canvas)).toEqual([]);
+    h.canvas.didChangeAppLifecycleState('resumed');
+    expect(h.sensors.subscribeCount).toBe(2);
+  });
+
+  test('uncovering with tilt switched off starts no sensor', () => {
+    const h = new Harness(videosFirst(), false);
+    h.canvas.setTiltEnabled(false);
+    h.canvas.setScreenFocused(false);
+    h.canvas.setScreenFocused(true);
+    expect(h.sensors.subscribeCount).toBe(0);
+    expect(playingIds(h.canvas)).toEqual(['v0', 'v1']);
+  });
+});
+
 describe('tiles', () => {
+  test('a pan step within the focus cell hands over the very same tile models', () => {
+    const h = new Harness(photos(60), false);
+    h.drag([{ dx: 0.1, dy: 0.1 }]);
+    const before = h.canvas.tiles();
+    const shiftBefore = h.canvas.worldOffset();
+    h.drag([{ dx: 0.25, dy: 0.2 }]);
+    expect(h.canvas.viewportCenter.dx).toBeCloseTo(1.85, 10);
+    const after = h.canvas.tiles();
+    expect(after).toHaveLength(before.length);
+    after.forEach((tile, i) => expect(tile).toBe(before[i]));
+    // Only the layer moves.
+    const m = h.metrics;
+    expect(h.canvas.worldOffset().dx).toBeCloseTo(shiftBefore.dx - 0.25 * (m.cellWidth + m.gap), 6);
+    expect(h.canvas.worldOffset().dy).toBeCloseTo(shiftBefore.dy - 0.2 * (m.cellHeight + m.gap), 6);
+  });
+
+  test('a step into the next cell renews only the models of the old and new focus cells', () => {
+    const h = new Harness(photos(60), false);
+    h.drag([{ dx: 0.1, dy: 0 }]);
+    const before = new Map(h.canvas.tiles().map((t) => [t.cell.key, t]));
+    h.drag([{ dx: 0.5, dy: 0 }]);
+    const renewed = h.canvas
+      .tiles()
+      .filter((t) => before.has(t.cell.key) && before.get(t.cell.key) !== t)
+      .map((t) => t.cell.key);
+    expect(renewed).toEqual(['2:1', '2:2']);
+  });
+
   test('a touch that dragged the canvas is no tap; the next touch is', () => {
     const h = new Harness(photos(24), false);
     expect(h.canvas.acceptsTap()).toBe(true);

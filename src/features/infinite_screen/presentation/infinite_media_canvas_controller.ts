@@ -3,6 +3,7 @@
 // and the boundary report. Deferred work runs after the current frame.
 import { systemClock, type Clock } from '../../../core/clock';
 import type { MediaItem } from '../../../core/media/media_item';
+import type { AppLifecycleState } from '../../../platform/app_lifecycle';
 import type { TiltSensors, TiltSubscription } from '../../../platform/tilt_sensors_types';
 import {
   directionFor,
@@ -35,7 +36,10 @@ export interface InfiniteMediaCanvasDeps {
   readonly clock?: Clock;
 }
 
-/** One tile of a build. */
+/**
+ * One tile of a build, placed in the world layer. A model that did not change
+ * is the same object from build to build, so its tile need not redraw.
+ */
 export interface InfiniteTileModel {
   readonly cell: InfiniteWorldCell;
   readonly left: number;
@@ -73,6 +77,10 @@ export class InfiniteMediaCanvasController {
 
   private readonly tilt = new TiltNavigator();
   private tiltEnabled: boolean | undefined;
+  /** Another screen lies on top (such as the detail screen). */
+  private screenFocused = true;
+  private appResumed = true;
+  private tileModels = new Map<string, InfiniteTileModel>();
   private gyroscopeSubscription: TiltSubscription | undefined;
   private accelerometerSubscription: TiltSubscription | undefined;
 
@@ -240,10 +248,12 @@ export class InfiniteMediaCanvasController {
     this.isRequesting = true;
     this.lastRequestDirection = direction;
     let changed = false;
+    // Counted before waiting: the host may hand over the grown list (and so
+    // fill cells) before the answer itself arrives here.
+    const before = this.world.filledCount;
     try {
       const answer = await this.inputs.onLoadMore(direction);
       if (this.shown) {
-        const before = this.world.filledCount;
         this.world.ingestIncomingItems(answer, this.lastRequestDirection);
         changed = this.world.filledCount !== before;
         this.emptyPageStreak = answer.length > 0 ? 0 : this.emptyPageStreak + 1;
@@ -328,6 +338,36 @@ export class InfiniteMediaCanvasController {
     if (this.lastMetrics !== undefined) this.applyTravel(delta, this.lastMetrics);
   }
 
+  // ---- covering ----
+
+  /** Covered by another screen or sent to the background: no tilt, no playback. */
+  get isCovered(): boolean {
+    return !this.screenFocused || !this.appResumed;
+  }
+
+  /** Whether this screen is the visible one of its navigator. */
+  setScreenFocused(focused: boolean): void {
+    this.changeCover(() => {
+      this.screenFocused = focused;
+    });
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    this.changeCover(() => {
+      this.appResumed = state === 'resumed';
+    });
+  }
+
+  private changeCover(change: () => void): void {
+    const wasCovered = this.isCovered;
+    change();
+    if (this.isCovered === wasCovered || !this.shown) return;
+    if (this.isCovered) this.stopSensors();
+    else if (this.tiltEnabled === true) this.startSensors();
+    // Tiles lose or regain their autoplay mark.
+    this.rebuild();
+  }
+
   // ---- tilt ----
 
   /** Tilt is wanted unless the platform asks to disable animations. */
@@ -340,7 +380,7 @@ export class InfiniteMediaCanvasController {
 
   private startSensors(): void {
     const sensors = this.tiltSensors;
-    if (sensors === undefined || this.disposed) return;
+    if (sensors === undefined || this.disposed || this.isCovered) return;
     if (this.gyroscopeSubscription || this.accelerometerSubscription) return;
     try {
       this.gyroscopeSubscription = sensors.subscribeGyroscope(this.onGyroscope, () => {});
@@ -373,14 +413,14 @@ export class InfiniteMediaCanvasController {
 
   private readonly onGyroscope = (reading: TiltReading): void => {
     const metrics = this.lastMetrics;
-    if (!this.shown || this.isDragging || metrics === undefined) return;
+    if (!this.shown || this.isCovered || this.isDragging || metrics === undefined) return;
     const travel = this.tilt.onGyroscope(reading, this.clock.now().getTime());
     if (travel !== undefined) this.applyTravel(travel, metrics);
   };
 
   private readonly onAccelerometer = (reading: TiltReading): void => {
     const metrics = this.lastMetrics;
-    if (!this.shown || this.isDragging || metrics === undefined) return;
+    if (!this.shown || this.isCovered || this.isDragging || metrics === undefined) return;
     const travel = this.tilt.onAccelerometer(reading, this.clock.now().getTime());
     if (travel !== undefined) this.applyTravel(travel, metrics);
   };
@@ -393,19 +433,41 @@ export class InfiniteMediaCanvasController {
     if (metrics === undefined) return [];
     const center = this.world.viewportCenter;
     const focus = focusCellOf(center);
-    const autoplay = autoplayCellKeys(center, (cell) => this.world.itemAt(cell));
+    // Nothing plays under another screen or in the background.
+    const autoplay = this.isCovered
+      ? new Set<string>()
+      : autoplayCellKeys(center, (cell) => this.world.itemAt(cell));
+    const previous = this.tileModels;
+    const models = new Map<string, InfiniteTileModel>();
     const tiles: InfiniteTileModel[] = [];
     for (const cell of rangeFor(center, 1).cells()) {
       const item = this.world.itemAt(cell);
-      tiles.push({
-        cell,
-        ...metrics.placementOf(cell, center),
-        item,
-        focused: item !== undefined && cell.equals(focus),
-        autoplay: item?.kind === 'video' && autoplay.has(cell.key),
-      });
+      const place = metrics.worldPlacementOf(cell);
+      const focused = item !== undefined && cell.equals(focus);
+      const plays = item?.kind === 'video' && autoplay.has(cell.key);
+      const old = previous.get(cell.key);
+      const model =
+        old !== undefined &&
+        old.left === place.left &&
+        old.top === place.top &&
+        old.width === place.width &&
+        old.height === place.height &&
+        old.item === item &&
+        old.focused === focused &&
+        old.autoplay === plays
+          ? old
+          : { cell, ...place, item, focused, autoplay: plays };
+      models.set(cell.key, model);
+      tiles.push(model);
     }
+    this.tileModels = models;
     return tiles;
+  }
+
+  /** The translation of the world layer, in pixels, for the current centre. */
+  worldOffset(): Offset {
+    const metrics = this.lastMetrics;
+    return metrics === undefined ? zeroOffset : metrics.worldOffsetFor(this.world.viewportCenter);
   }
 
   /** The item under the viewport centre. */

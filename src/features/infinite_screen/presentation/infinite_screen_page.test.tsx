@@ -36,6 +36,18 @@ async function layOut(width = 390, height = 800): Promise<void> {
   await settle();
 }
 
+/** The translation of the layer the tiles sit in. */
+function worldShift(): { x: number; y: number } {
+  const styles = [screen.getByTestId('infinite-world').props.style].flat(3) as {
+    transform?: { translateX?: number; translateY?: number }[];
+  }[];
+  const transform = styles.find((s) => s?.transform !== undefined)!.transform!;
+  return {
+    x: transform.find((t) => t.translateX !== undefined)!.translateX!,
+    y: transform.find((t) => t.translateY !== undefined)!.translateY!,
+  };
+}
+
 function fakes() {
   const frames = new ManualFrames();
   const factory = new FakeVideoControllerFactory();
@@ -160,10 +172,8 @@ describe('InfiniteScreenBrowser', () => {
     );
     await settle();
     await layOut();
-    const before = screen.getByTestId('infinite-cell-0-0');
-    const left = (before.props.style as { left: number }[]).find(
-      (s) => s?.left !== undefined,
-    )!.left;
+    const cellStyle = screen.getByTestId('infinite-cell-0-0').props.style;
+    const before = worldShift();
     await act(async () => {
       fireGestureHandler(getByGestureTestId('infinite-media-canvas-pan'), [
         { state: State.BEGAN, translationX: 0, translationY: 0 },
@@ -172,11 +182,10 @@ describe('InfiniteScreenBrowser', () => {
         { state: State.END, translationX: -60, translationY: 0 },
       ]);
     });
-    const after = screen.getByTestId('infinite-cell-0-0');
-    const moved = (after.props.style as { left: number }[]).find(
-      (s) => s?.left !== undefined,
-    )!.left;
-    expect(moved).toBeCloseTo(left - 60, 6);
+    // The layer moves with the finger; the tile keeps its place in it.
+    expect(worldShift().x).toBeCloseTo(before.x - 60, 6);
+    expect(worldShift().y).toBeCloseTo(before.y, 6);
+    expect(screen.getByTestId('infinite-cell-0-0').props.style).toEqual(cellStyle);
   });
 
   test('accessibility actions move by one whole cell', async () => {
