@@ -77,7 +77,7 @@ export class InfiniteMediaCanvasController {
 
   private readonly tilt = new TiltNavigator();
   private tiltEnabled: boolean | undefined;
-  /** Another screen lies on top (such as the detail screen). */
+  /** False while another screen lies on top (such as the detail screen). */
   private screenFocused = true;
   private appResumed = true;
   private tileModels = new Map<string, InfiniteTileModel>();
