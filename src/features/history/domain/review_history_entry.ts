@@ -1,5 +1,6 @@
 import { InvalidArgumentError } from '../../../core/errors';
 import { MediaDeletionResult, type MediaDeletionFailure } from '../../../core/media/media_item';
+import { UnmodifiableMap } from '../../../core/unmodifiable_collections';
 import type { ReviewSession } from '../../review/domain/review_session';
 
 export interface ReviewHistoryEntryOptions {
@@ -101,8 +102,8 @@ export class ReviewHistoryEntry {
     this.startedAt = copyDate(startedAt);
     this.updatedAt = copyDate(updatedAt);
     this.completedAt = completedAt === undefined ? undefined : copyDate(completedAt);
-    this.confirmedDeletionBytesByAsset = confirmed;
-    this.deletionFailuresByAsset = failures;
+    this.confirmedDeletionBytesByAsset = new UnmodifiableMap(confirmed);
+    this.deletionFailuresByAsset = new UnmodifiableMap(failures);
     Object.freeze(this);
   }
 
