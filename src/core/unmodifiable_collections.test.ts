@@ -29,14 +29,17 @@ describe('UnmodifiableMap and UnmodifiableSet', () => {
   test.each<[string, () => unknown]>([
     [
       'Map set through a cast',
-      () => (new UnmodifiableMap(source()) as Map<string, number>).set('c', 3),
+      () => (new UnmodifiableMap(source()) as unknown as Map<string, number>).set('c', 3),
     ],
     [
       'Map delete through a cast',
-      () => (new UnmodifiableMap(source()) as Map<string, number>).delete('a'),
+      () => (new UnmodifiableMap(source()) as unknown as Map<string, number>).delete('a'),
     ],
     ['Map.prototype.set', () => Map.prototype.set.call(new UnmodifiableMap(source()), 'c', 3)],
-    ['Set add through a cast', () => (new UnmodifiableSet(['a']) as Set<string>).add('b')],
+    [
+      'Set add through a cast',
+      () => (new UnmodifiableSet(['a']) as unknown as Set<string>).add('b'),
+    ],
     ['Set.prototype.add', () => Set.prototype.add.call(new UnmodifiableSet(['a']), 'b')],
     ['Set.prototype.clear', () => Set.prototype.clear.call(new UnmodifiableSet(['a']))],
   ])('%s throws', (_, write) => {
