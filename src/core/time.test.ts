@@ -3,6 +3,11 @@
 import { FormatError, InvalidArgumentError } from './errors';
 import {
   addLocalDays,
+  compareDateTimes,
+  copyDateTime,
+  isoDateTimeReadings,
+  MicrosecondDate,
+  microsecondOf,
   localCalendarDaysBetween,
   localDayKey,
   parseIsoDateTime,
@@ -151,6 +156,89 @@ describe('parsing', () => {
       expect(parseIsoDateTime(toUtcIsoString(instant)).getTime()).toBe(instant.getTime());
       expect(parseIsoDateTime(toLocalIsoString(instant)).getTime()).toBe(instant.getTime());
     }
+  });
+});
+
+describe('every reading of a text, with microseconds', () => {
+  test.each<[string, string, Date[]]>([
+    [
+      'the first of two in the repeated hour, then the second',
+      '2024-11-03T01:30:00.000',
+      [utc(2024, 11, 3, 5, 30), utc(2024, 11, 3, 6, 30)],
+    ],
+    [
+      'the repeated hour with a space and no fraction',
+      '2024-11-03 01:00',
+      [utc(2024, 11, 3, 5), utc(2024, 11, 3, 6)],
+    ],
+    [
+      'the hour before the change: one',
+      '2024-11-03T00:59:59.999',
+      [utc(2024, 11, 3, 4, 59, 59, 999)],
+    ],
+    ['the hour after the change: one', '2024-11-03T02:00:00.000', [utc(2024, 11, 3, 7)]],
+    [
+      'a time the spring day skips moves forward',
+      '2024-03-10T02:30:00.000',
+      [utc(2024, 3, 10, 7, 30)],
+    ],
+    ['a text with a zone: one', '2024-11-03T01:30:00.000-04:00', [utc(2024, 11, 3, 5, 30)]],
+    ['a UTC text in the repeated hour: one', '2024-11-03T05:30:00Z', [utc(2024, 11, 3, 5, 30)]],
+    ['a date alone', '2024-11-03', [utc(2024, 11, 3, 4)]],
+  ])('%s', (_, text, expected) => {
+    const readings = isoDateTimeReadings(text)!;
+    expect(readings.map((d) => d.getTime())).toEqual(expected.map((d) => d.getTime()));
+    expect(readings[0].getTime()).toBe(tryParseIsoDateTime(text)!.getTime());
+  });
+
+  test.each([['2024-11-3T01:30'], ['2024-02-30T00:00'], ['']])('refuses %p', (text) => {
+    expect(isoDateTimeReadings(text)).toBeUndefined();
+  });
+
+  test.each<[string, number, number, string, string]>([
+    [
+      '2024-05-01T10:00:00.123456',
+      123,
+      456,
+      '2024-05-01T10:00:00.123456',
+      '2024-05-01T14:00:00.123456Z',
+    ],
+    [
+      '2024-05-01T10:00:00.000001',
+      0,
+      1,
+      '2024-05-01T10:00:00.000001',
+      '2024-05-01T14:00:00.000001Z',
+    ],
+    [
+      '2024-05-01T14:00:00.1234567Z',
+      123,
+      456,
+      '2024-05-01T10:00:00.123456',
+      '2024-05-01T14:00:00.123456Z',
+    ],
+    ['2024-05-01T10:00:00.123000', 123, 0, '2024-05-01T10:00:00.123', '2024-05-01T14:00:00.123Z'],
+    ['2024-05-01T10:00:00.5', 500, 0, '2024-05-01T10:00:00.500', '2024-05-01T14:00:00.500Z'],
+  ])('%s keeps its microseconds through a rewrite', (text, ms, micro, localText, utcText) => {
+    const [date] = isoDateTimeReadings(text)!;
+    expect(date.getMilliseconds()).toBe(ms);
+    expect(microsecondOf(date)).toBe(micro);
+    expect(toLocalIsoString(date)).toBe(localText);
+    expect(toUtcIsoString(date)).toBe(utcText);
+    expect(toLocalIsoString(copyDateTime(date))).toBe(localText);
+    // The plain reader keeps milliseconds only.
+    expect(microsecondOf(tryParseIsoDateTime(text)!)).toBe(0);
+  });
+
+  test('times compare to the microsecond', () => {
+    const t = Date.UTC(2024, 4, 1);
+    expect(compareDateTimes(new MicrosecondDate(t, 2), new MicrosecondDate(t, 1))).toBeGreaterThan(
+      0,
+    );
+    expect(compareDateTimes(new Date(t), new MicrosecondDate(t, 1))).toBeLessThan(0);
+    expect(compareDateTimes(new MicrosecondDate(t, 999), new Date(t + 1))).toBeLessThan(0);
+    expect(compareDateTimes(new Date(t), new Date(t))).toBe(0);
+    expect(() => new MicrosecondDate(t, 1000)).toThrow(InvalidArgumentError);
   });
 });
 

@@ -7,9 +7,46 @@ import { FormatError, InvalidArgumentError } from './errors';
 const msPerDay = 86_400_000;
 
 // ---------------------------------------------------------------------------
+// Microseconds
+
+/**
+ * A Date that also keeps the microseconds within its millisecond (0..999),
+ * which a Date alone cannot hold. A plain Date has none.
+ */
+export class MicrosecondDate extends Date {
+  readonly microsecond: number;
+
+  constructor(epochMilliseconds: number, microsecond: number) {
+    super(epochMilliseconds);
+    if (!Number.isInteger(microsecond) || microsecond < 0 || microsecond > 999) {
+      throw InvalidArgumentError.range(microsecond, 0, 999, 'microsecond');
+    }
+    this.microsecond = microsecond;
+  }
+}
+
+/** The microseconds within the date's millisecond: 0 for a plain Date. */
+export function microsecondOf(date: Date): number {
+  return date instanceof MicrosecondDate ? date.microsecond : 0;
+}
+
+/** A copy that keeps the microseconds. */
+export function copyDateTime(date: Date): Date {
+  const microsecond = microsecondOf(date);
+  return microsecond === 0
+    ? new Date(date.getTime())
+    : new MicrosecondDate(date.getTime(), microsecond);
+}
+
+/** Negative when a is earlier, positive when later, 0 for the same microsecond. */
+export function compareDateTimes(a: Date, b: Date): number {
+  return a.getTime() - b.getTime() || microsecondOf(a) - microsecondOf(b);
+}
+
+// ---------------------------------------------------------------------------
 // Writing
 
-/** "2024-03-07T14:05:00.000Z": the instant in UTC. */
+/** "2024-03-07T14:05:00.000Z": the instant in UTC (microseconds follow when not 0). */
 export function toUtcIsoString(date: Date): string {
   checkValid(date);
   return (
@@ -21,11 +58,12 @@ export function toUtcIsoString(date: Date): string {
       date.getUTCMinutes(),
       date.getUTCSeconds(),
       date.getUTCMilliseconds(),
+      microsecondOf(date),
     ) + 'Z'
   );
 }
 
-/** "2024-03-07T09:05:00.000": the local wall-clock time, without a zone. */
+/** "2024-03-07T09:05:00.000": the local wall-clock time, without a zone (microseconds as above). */
 export function toLocalIsoString(date: Date): string {
   checkValid(date);
   return isoText(
@@ -36,6 +74,7 @@ export function toLocalIsoString(date: Date): string {
     date.getMinutes(),
     date.getSeconds(),
     date.getMilliseconds(),
+    microsecondOf(date),
   );
 }
 
@@ -47,10 +86,12 @@ function isoText(
   minute: number,
   second: number,
   ms: number,
+  microsecond: number,
 ): string {
+  const micros = microsecond === 0 ? '' : String(microsecond).padStart(3, '0');
   return (
     `${yearText(year)}-${two(month)}-${two(day)}` +
-    `T${two(hour)}:${two(minute)}:${two(second)}.${String(ms).padStart(3, '0')}`
+    `T${two(hour)}:${two(minute)}:${two(second)}.${String(ms).padStart(3, '0')}${micros}`
   );
 }
 
@@ -91,6 +132,69 @@ export function parseIsoDateTime(text: string): Date {
 
 /** As parseIsoDateTime, answering undefined for text it does not accept. */
 export function tryParseIsoDateTime(text: string): Date | undefined {
+  const read = readIsoDateTime(text);
+  return read === undefined ? undefined : read.instant(read.platformChoice);
+}
+
+/**
+ * Every instant an ISO-8601 text can name, earliest first, with microseconds
+ * kept (a `MicrosecondDate` where they are not 0). A text with a zone names one
+ * instant; a local time in the hour repeated when clocks go back names two, the
+ * platform's reading first of them; a local time skipped when clocks go forward
+ * reads as the platform moves it. Undefined for text it does not accept.
+ */
+export function isoDateTimeReadings(text: string): readonly Date[] | undefined {
+  const read = readIsoDateTime(text);
+  if (read === undefined) return undefined;
+  const { fields } = read;
+  const chosen = read.platformChoice;
+  if (fields === undefined) return [read.precise(chosen)];
+  // The offsets a day either side differ by the size of the change, if any.
+  const shift =
+    (new Date(chosen - msPerDay).getTimezoneOffset() -
+      new Date(chosen + msPerDay).getTimezoneOffset()) *
+    60_000;
+  const readings = [chosen - Math.abs(shift), chosen, chosen + Math.abs(shift)].filter(
+    (time, i, all) => all.indexOf(time) === i && showsLocally(new Date(time), fields),
+  );
+  if (readings.length === 0) return [read.precise(chosen)];
+  return readings.sort((a, b) => a - b).map((time) => read.precise(time));
+}
+
+interface LocalFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  ms: number;
+}
+
+function showsLocally(date: Date, f: LocalFields): boolean {
+  return (
+    date.getFullYear() === f.year &&
+    date.getMonth() + 1 === f.month &&
+    date.getDate() === f.day &&
+    date.getHours() === f.hour &&
+    date.getMinutes() === f.minute &&
+    date.getSeconds() === f.second &&
+    date.getMilliseconds() === f.ms
+  );
+}
+
+interface IsoReading {
+  /** The epoch milliseconds the platform reads. */
+  platformChoice: number;
+  /** The wall-clock fields of a local text; none for a text with a zone. */
+  fields?: LocalFields;
+  /** The instant at those milliseconds, without microseconds. */
+  instant(time: number): Date;
+  /** The instant at those milliseconds, with the text's microseconds. */
+  precise(time: number): Date;
+}
+
+function readIsoDateTime(text: string): IsoReading | undefined {
   const match = isoPattern.exec(text);
   if (match === null) return undefined;
   const [, y, mo, d, h, mi, s, fraction, zone, sign, offsetHours, offsetMinutes] = match;
@@ -101,6 +205,8 @@ export function tryParseIsoDateTime(text: string): Date | undefined {
   const minute = mi === undefined ? 0 : Number(mi);
   const second = s === undefined ? 0 : Number(s);
   const ms = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
+  // Digits beyond microseconds are dropped.
+  const microsecond = fraction === undefined ? 0 : Number(fraction.slice(3, 6).padEnd(3, '0'));
   // Out-of-range fields are refused rather than rolled over into the next unit.
   if (y === '-000000' || y === '+000000') return undefined;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
@@ -122,7 +228,14 @@ export function tryParseIsoDateTime(text: string): Date | undefined {
     utc.setUTCHours(hour, minute, second, ms);
     result = new Date(utc.getTime() - offset);
   }
-  return Number.isNaN(result.getTime()) ? undefined : result;
+  if (Number.isNaN(result.getTime())) return undefined;
+  return {
+    platformChoice: result.getTime(),
+    fields: zone === undefined ? { year, month, day, hour, minute, second, ms } : undefined,
+    instant: (time) => new Date(time),
+    precise: (time) =>
+      microsecond === 0 ? new Date(time) : new MicrosecondDate(time, microsecond),
+  };
 }
 
 function daysInMonth(year: number, month: number): number {

@@ -181,6 +181,29 @@ describe('groupMediaForComparison', () => {
       [],
     ],
     ['no items', [], {}, []],
+    [
+      'a run with neighbouring duplicate ids is skipped, the other runs stay',
+      [
+        ...shotsAt(0, 1, 2),
+        photo('d', { createdAt: at(60) }),
+        photo('d', { createdAt: at(60) }),
+        photo('e', { createdAt: at(61) }),
+        photo('x', { createdAt: at(120) }),
+        photo('y', { createdAt: at(121) }),
+        photo('z', { createdAt: at(122) }),
+      ],
+      {},
+      [
+        ['p0', 'p1', 'p2'],
+        ['x', 'y', 'z'],
+      ],
+    ],
+    [
+      'a run repeating an id further on is skipped too',
+      [photo('a'), photo('b'), photo('a'), photo('c', { createdAt: at(60) })],
+      { minimumGroupSize: 2 },
+      [],
+    ],
   ])('%s', (_, items, options, expected) => {
     expect(idsOf(groupMediaForComparison(items, options))).toEqual(expected);
   });

@@ -81,7 +81,10 @@ export function groupMediaForComparison(
   const groups: MediaComparisonGroup[] = [];
   let run: MediaItem[] = [];
   const endRun = (): void => {
-    if (run.length >= minimumGroupSize) groups.push(new MediaComparisonGroup(run));
+    // A listing that repeats an id cannot be compared: that run is left out,
+    // the other runs still are offered.
+    const unique = new Set(run.map((item) => item.id)).size === run.length;
+    if (run.length >= minimumGroupSize && unique) groups.push(new MediaComparisonGroup(run));
     run = [];
   };
   for (const item of items) {

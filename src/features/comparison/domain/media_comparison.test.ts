@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { InvalidArgumentError } from '../../../core/errors';
 import { MediaItem } from '../../../core/media/media_item';
 import { MediaComparisonController, MediaComparisonState } from './media_comparison';
@@ -93,8 +95,13 @@ describe('MediaComparisonState', () => {
     ],
     ['once none remain: kept only', { remaining: '', kept: 'BD', eliminated: 'AC' }, 'BD'],
     [
-      'never a photo still eliminated, never one twice',
-      { remaining: 'A', kept: 'ABC', eliminated: 'B' },
+      'a photo left over that the carousel dropped is not retained',
+      { remaining: 'D', kept: 'AB', eliminated: 'D' },
+      'AB',
+    ],
+    [
+      'a last winner already kept by a carousel mark is listed once',
+      { remaining: 'A', kept: 'AC', eliminated: 'B' },
       'AC',
     ],
   ])('retained %s', (_, lists, expected) => {
@@ -169,7 +176,8 @@ describe('MediaComparisonController', () => {
       '',
       [(c) => c.toggleCandidateElimination('A')],
       (c) => c.chooseWinner('A'),
-      { remaining: 'AC', kept: 'BC', eliminated: 'B', currentIndex: 0 },
+      // The carousel mark had kept the loser B: it is dropped, so no longer kept.
+      { remaining: 'AC', kept: 'C', eliminated: 'B', currentIndex: 0 },
     ],
     [
       'a loser marked in the carousel is eliminated once',
@@ -186,6 +194,22 @@ describe('MediaComparisonController', () => {
       [],
       (c) => c.keepBoth(),
       { remaining: 'CD', kept: 'AB', eliminated: '', currentIndex: 0 },
+    ],
+    [
+      'keep both keeps a photo eliminated earlier in the carousel',
+      'ABCD',
+      '',
+      [(c) => c.toggleCandidateElimination('A')],
+      (c) => c.keepBoth(),
+      { remaining: 'CD', kept: 'BCDA', eliminated: '', currentIndex: 0 },
+    ],
+    [
+      'keep both of two photos both eliminated in the carousel',
+      'ABC',
+      '',
+      [(c) => c.toggleCandidateElimination('A'), (c) => c.toggleCandidateElimination('B')],
+      (c) => c.keepBoth(),
+      { remaining: 'C', kept: 'CAB', eliminated: '', currentIndex: 0 },
     ],
     [
       'keep both keeps the index',
@@ -392,6 +416,47 @@ describe('MediaComparisonController', () => {
     expect(controller.state.remaining.length).toBe(1);
     expect(names(controller.state.retained)).toBe('ABE');
     expect(names(controller.state.eliminated)).toBe('CD');
+  });
+
+  test('carousel-eliminated A, then keep both on (A, B): A and B retained, nothing eliminated', () => {
+    const controller = new MediaComparisonController(photos('AB'));
+    controller.toggleCandidateElimination('A');
+    expect(controller.keepBoth()).toBe(true);
+    const state = controller.state;
+    expect(names(state.retained)).toBe('BA');
+    expect(state.eliminated).toHaveLength(0);
+    expect(state.isEliminated('A')).toBe(false);
+  });
+
+  test('no sequence of decisions holds a photo both kept and eliminated', () => {
+    const ids = 'ABCDE';
+    const step = fc.oneof(
+      fc.constantFrom(...ids).map((id) => (c: MediaComparisonController) => c.chooseWinner(id)),
+      fc.constantFrom(...ids).map((id) => (c: MediaComparisonController) => c.keepOnly(id)),
+      fc
+        .constantFrom(...ids)
+        .map((id) => (c: MediaComparisonController) => c.toggleCandidateElimination(id)),
+      fc.constant((c: MediaComparisonController) => c.keepBoth()),
+      fc.constant((c: MediaComparisonController) => c.defer()),
+      fc.constant((c: MediaComparisonController) => c.finishCarouselReview()),
+      fc.constant((c: MediaComparisonController) => c.undo()),
+    );
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 14 }), (steps) => {
+        const controller = new MediaComparisonController(photos(ids, 'C'));
+        for (const run of steps) {
+          run(controller);
+          const { kept, eliminated, retained } = controller.state;
+          const dropped = new Set(eliminated.map((item) => item.id));
+          expect(kept.filter((item) => dropped.has(item.id))).toEqual([]);
+          expect(retained.filter((item) => dropped.has(item.id))).toEqual([]);
+          expect(new Set(names(kept)).size).toBe(kept.length);
+          expect(dropped.size).toBe(eliminated.length);
+          expect(new Set(names(retained)).size).toBe(retained.length);
+        }
+      }),
+      { numRuns: 400 },
+    );
   });
 
   test('listeners hear every change and nothing after unsubscribing', () => {

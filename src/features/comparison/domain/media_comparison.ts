@@ -70,14 +70,14 @@ export class MediaComparisonState {
    */
   get retained(): readonly MediaItem[] {
     if (this.remaining.length >= 2) return this.items.filter((item) => !this.isEliminated(item.id));
-    // Carousel marks and pair decisions can both touch a photo; report each
-    // photo once and never one that is still to be dropped.
-    const seen = new Set<string>();
-    return [...this.kept, ...this.remaining].filter((item) => {
-      if (seen.has(item.id) || this.isEliminated(item.id)) return false;
-      seen.add(item.id);
-      return true;
-    });
+    // A carousel mark keeps every photo not dropped, the remaining ones too, so
+    // the last winner may already be among the kept: list it once. A photo left
+    // over after the pairs that the carousel dropped stays dropped.
+    const kept = new Set(this.kept.map((item) => item.id));
+    const lastOnes = this.remaining.filter(
+      (item) => !kept.has(item.id) && !this.isEliminated(item.id),
+    );
+    return [...this.kept, ...lastOnes];
   }
 
   /** The index of the photo with `id` in `items`, or -1. */
@@ -134,25 +134,34 @@ export class MediaComparisonController {
     const winner = pair.find((item) => item.id === id);
     if (winner === undefined) return false;
     const loser = pair[0] === winner ? pair[1] : pair[0];
-    // Either may carry a carousel mark: the winner is kept now, and the loser
-    // is dropped once.
+    // Either may carry a carousel mark: the winner is no longer dropped, and the
+    // loser is dropped once and no longer kept.
     const eliminated = state.eliminated.filter((item) => item.id !== winner.id);
     if (!state.isEliminated(loser.id)) eliminated.push(loser);
     return this.commit(
       state.with({
         remaining: [winner, ...state.remaining.slice(2)],
+        kept: state.kept.filter((item) => item.id !== loser.id),
         eliminated,
         currentIndex: state.indexOf(winner.id),
       }),
     );
   }
 
+  /** Keeps the pair, also a photo of it dropped earlier in the carousel. */
   keepBoth(): boolean {
     const state = this.current;
     const pair = state.currentPair;
     if (pair.length < 2) return false;
+    const inPair = (item: MediaItem): boolean => pair.some((p) => p.id === item.id);
+    // A carousel mark may have kept one of them already: kept once, in its place.
+    const alreadyKept = new Set(state.kept.map((item) => item.id));
     return this.commit(
-      state.with({ remaining: state.remaining.slice(2), kept: [...state.kept, ...pair] }),
+      state.with({
+        remaining: state.remaining.slice(2),
+        kept: [...state.kept, ...pair.filter((item) => !alreadyKept.has(item.id))],
+        eliminated: state.eliminated.filter((item) => !inPair(item)),
+      }),
     );
   }
 

@@ -9,6 +9,8 @@ import type { MediaComparisonState } from '../domain/media_comparison';
  */
 export class ComparisonPendingMarks {
   private readonly added = new Set<string>();
+  /** Eliminated photos the user took out of the store elsewhere (kept or deleted there). */
+  private readonly released = new Set<string>();
 
   constructor(private readonly store: PendingMediaStore) {}
 
@@ -23,10 +25,27 @@ export class ComparisonPendingMarks {
       this.store.setPending(id, false);
       this.added.delete(id);
     }
+    // A released photo is marked again only after a decision that keeps it and a
+    // later one that drops it; an undo back to its old elimination is not one.
+    for (const id of [...this.released]) {
+      if (!state.isEliminated(id)) this.released.delete(id);
+    }
     for (const item of state.eliminated) {
-      if (this.store.contains(item.id)) continue;
+      if (this.released.has(item.id) || this.store.contains(item.id)) continue;
       this.store.setPending(item.id, true);
       this.added.add(item.id);
+    }
+  }
+
+  /**
+   * After the pending-deletion page closed: the eliminated photos that left the
+   * store meanwhile were restored or deleted there, so their marks stay off.
+   */
+  releaseRemoved(state: MediaComparisonState): void {
+    for (const item of state.eliminated) {
+      if (this.store.contains(item.id)) continue;
+      this.added.delete(item.id);
+      this.released.add(item.id);
     }
   }
 }

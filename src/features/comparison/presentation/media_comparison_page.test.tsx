@@ -22,12 +22,17 @@ const names = (items: readonly MediaItem[]) => items.map((item) => item.id).join
 
 function showPage(
   comparison: MediaComparisonGroup,
-  options: { pendingBefore?: string[]; locale?: 'en' | 'zh' } = {},
+  options: {
+    pendingBefore?: string[];
+    locale?: 'en' | 'zh';
+    /** What the user does on the pending-deletion page. */
+    onPendingPage?: (store: PendingMediaStore) => void;
+  } = {},
 ) {
   const store = new PendingMediaStore();
   for (const id of options.pendingBefore ?? []) store.setPending(id, true);
   const onComplete = jest.fn<void, [readonly MediaItem[]]>();
-  const onReviewPending = jest.fn(() => Promise.resolve());
+  const onReviewPending = jest.fn(async () => options.onPendingPage?.(store));
   const onClose = jest.fn();
   renderWithApp(
     <MediaComparisonPage
@@ -275,5 +280,48 @@ describe('MediaComparisonPage, leaving', () => {
     leave();
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(pending()).toBe('A');
+  });
+});
+
+describe('MediaComparisonPage, after the pending-deletion page', () => {
+  test.each<[string, string[], string, string]>([
+    ['a mark this page made, removed there', [], 'B', 'D'],
+    ['a mark made before the comparison, removed there', ['B'], 'B', 'D'],
+    ['both marks removed there', [], 'BD', ''],
+    ['nothing removed there', [], '', 'BD'],
+  ])('%s does not come back on a later undo', async (_, pendingBefore, removed, after) => {
+    const { pending } = showPage(group('ABCDE'), {
+      pendingBefore,
+      onPendingPage: (store) => store.removeAll([...removed]),
+    });
+    press('carousel-thumb-B');
+    press('comparison-toggle-current');
+    press('carousel-thumb-D');
+    press('comparison-toggle-current');
+    press('comparison-carousel-finish');
+    expect(pending()).toBe('BD');
+    await act(async () => press('comparison-review-pending'));
+    press('comparison-undo');
+    expect(screen.queryByTestId('comparison-complete')).toBeNull();
+    expect(pending()).toBe(after);
+    // A new decision that drops a released photo marks it again.
+    if (removed.includes('B')) {
+      press('carousel-thumb-B');
+      press('comparison-toggle-current');
+      press('comparison-toggle-current');
+      expect(pending()).toBe([...new Set(after + 'B')].sort().join(''));
+    }
+  });
+
+  test('"都留下" keeps a photo dropped in the carousel: its mark goes, counted once as kept', () => {
+    const { pending, completions } = showPage(group('AB'));
+    press('comparison-toggle-current');
+    expect(pending()).toBe('A');
+    press('comparison-mode-toggle');
+    press('comparison-keep-both');
+    expect(pending()).toBe('');
+    expect(completions()).toEqual(['BA']);
+    expect(screen.getByText('这一刻，留下了 2 张。')).toBeTruthy();
+    expect(screen.getByText('0 张已移到待删除')).toBeTruthy();
   });
 });

@@ -105,7 +105,9 @@ export function MediaComparisonPage(props: MediaComparisonPageProps): ReactNode 
   const actions = {
     chooseWinner: (id: string) =>
       decide(() => controller.chooseWinner(id), { synchronize: true, completionCheck: true }),
-    keepBoth: () => decide(() => controller.keepBoth(), { completionCheck: true }),
+    // Keeping both may keep a photo dropped in the carousel: its mark goes.
+    keepBoth: () =>
+      decide(() => controller.keepBoth(), { synchronize: true, completionCheck: true }),
     defer: () => decide(() => controller.defer(), {}),
     toggleCurrent: () =>
       decide(() => controller.toggleCandidateElimination(currentId()), { synchronize: true }),
@@ -133,7 +135,12 @@ export function MediaComparisonPage(props: MediaComparisonPageProps): ReactNode 
       <CompletionView
         state={state}
         photoBuilder={photoBuilder}
-        onReviewPending={() => void latest.current.onReviewPending()}
+        onReviewPending={() =>
+          void latest.current
+            .onReviewPending()
+            .then(() => marks.releaseRemoved(controller.state))
+            .catch(() => undefined)
+        }
         onDone={() => latest.current.onClose()}
       />
     );

@@ -183,3 +183,108 @@ describe('JsonHistoryRepository storage', () => {
     expect(ids(await repository.loadAll())).toEqual(['s2']);
   });
 });
+
+describe('stored local times', () => {
+  // New York repeats 01:00-02:00 on 3 November 2024: first EDT (UTC-4), then EST (UTC-5).
+  const utc = (h: number, mi: number) => new Date(Date.UTC(2024, 10, 3, h, mi));
+  const ambiguousSession = new ReviewSession('autumn', 1, 'parity-v1', ['a', 'b'], {
+    currentIndex: 2,
+    decisions: [['a', 'deleteRequested']],
+  });
+
+  test.each<[string, Date, Date, Date | undefined, string[]]>([
+    [
+      'started 01:50 EDT, updated 01:10 EST',
+      utc(5, 50),
+      utc(6, 10),
+      undefined,
+      ['2024-11-03T01:50:00.000', '2024-11-03T01:10:00.000'],
+    ],
+    [
+      'started 01:50 EDT, completed 01:10 EST',
+      utc(5, 50),
+      utc(6, 10),
+      utc(6, 10),
+      ['2024-11-03T01:50:00.000', '2024-11-03T01:10:00.000', '2024-11-03T01:10:00.000'],
+    ],
+    [
+      'started 01:50 EDT, completed 01:00 EST, a deletion recorded at 01:20 EST',
+      utc(5, 50),
+      utc(6, 20),
+      utc(6, 0),
+      ['2024-11-03T01:50:00.000', '2024-11-03T01:20:00.000', '2024-11-03T01:00:00.000'],
+    ],
+    [
+      'started 00:30 EDT, updated 01:40 EDT',
+      utc(4, 30),
+      utc(5, 40),
+      undefined,
+      ['2024-11-03T00:30:00.000', '2024-11-03T01:40:00.000'],
+    ],
+    [
+      'started 01:59 EDT, updated 01:00 EST, completed 02:10 EST',
+      utc(5, 59),
+      utc(6, 0),
+      utc(7, 10),
+      ['2024-11-03T01:59:00.000', '2024-11-03T01:00:00.000', '2024-11-03T02:10:00.000'],
+    ],
+  ])(
+    'a record of the repeated autumn hour survives a save and a read: %s',
+    async (_, startedAt, updatedAt, completedAt, texts) => {
+      const store = new FakeKeyValueStore();
+      const repository = new JsonHistoryRepository(store);
+      await repository.save(
+        new ReviewHistoryEntry(ambiguousSession, startedAt, updatedAt, { completedAt }),
+      );
+      const stored = store.values.get(reviewHistoryStorageKey)!;
+      // The stored form stays zone-less.
+      for (const text of texts) expect(stored).toContain(`"${text}"`);
+      expect(stored).not.toMatch(/T[\d:.]+(Z|[+-]\d\d)/);
+
+      const [read] = await repository.loadAll();
+      expect(read.startedAt.getTime()).toBe(startedAt.getTime());
+      expect(read.updatedAt.getTime()).toBe(updatedAt.getTime());
+      expect(read.completedAt?.getTime()).toBe(completedAt?.getTime());
+      // A later save keeps it.
+      await repository.save(entryOf('other', 1));
+      expect(ids(await repository.loadAll()).sort()).toEqual(['autumn', 'other']);
+    },
+  );
+
+  test('microseconds survive a read and a rewrite', async () => {
+    const store = new FakeKeyValueStore();
+    const text =
+      '[{"schemaVersion":1,"session":{"id":"s","seed":1,"samplingPolicyVersion":"parity-v1",' +
+      '"assetKeys":["a"],"currentIndex":0,"decisions":{}},"startedAt":"2024-05-10T08:00:00.000001",' +
+      '"updatedAt":"2024-05-10T08:00:00.123456","completedAt":null,' +
+      '"confirmedDeletionBytesByAsset":{},"deletionFailuresByAsset":{}}]';
+    await store.setString(reviewHistoryStorageKey, text);
+    const repository = new JsonHistoryRepository(store);
+    await repository.save(entryOf('other', 1));
+    const [first, second] = JSON.parse(store.values.get(reviewHistoryStorageKey)!);
+    expect([first.startedAt, first.updatedAt]).toEqual([
+      '2024-05-10T08:00:00.000001',
+      '2024-05-10T08:00:00.123456',
+    ]);
+    expect(second.startedAt).toBe('2024-05-10T08:00:00.000');
+  });
+
+  test('update and start within one millisecond are ordered by their microseconds', async () => {
+    const store = new FakeKeyValueStore();
+    const text = (started: string, updated: string) =>
+      '[{"schemaVersion":1,"session":{"id":"s","seed":1,"samplingPolicyVersion":"parity-v1",' +
+      `"assetKeys":[],"currentIndex":0,"decisions":{}},"startedAt":"${started}",` +
+      `"updatedAt":"${updated}","completedAt":null,"confirmedDeletionBytesByAsset":{}}]`;
+    const repository = new JsonHistoryRepository(store);
+    await store.setString(
+      reviewHistoryStorageKey,
+      text('2024-05-10T08:00:00.000002', '2024-05-10T08:00:00.000001'),
+    );
+    expect(await repository.loadAll()).toHaveLength(0);
+    await store.setString(
+      reviewHistoryStorageKey,
+      text('2024-05-10T08:00:00.000001', '2024-05-10T08:00:00.000002'),
+    );
+    expect(await repository.loadAll()).toHaveLength(1);
+  });
+});

@@ -1,5 +1,6 @@
 import { FormatError } from '../../../core/errors';
 import { parseJson, stringifyJson } from '../../../core/json';
+import { MicrosecondDate } from '../../../core/time';
 import { ReviewSession } from '../../review/domain/review_session';
 import { ReviewHistoryEntry } from '../domain/review_history_entry';
 import { ReviewHistoryEntryJsonCodec as codec } from './review_history_entry_json_codec';
@@ -67,6 +68,26 @@ describe('encode', () => {
 });
 
 describe('decode', () => {
+  test('an entry with microseconds reads back equal, to the microsecond', () => {
+    const at = (ms: number, micro: number) =>
+      new MicrosecondDate(new Date(2024, 6, 1, 9, 30, 0, ms).getTime(), micro);
+    const precise = new ReviewHistoryEntry(entry.session, at(5, 1), at(5, 2), {
+      completedAt: at(7, 999),
+    });
+    const json = codec.encode(precise);
+    expect([json.get('startedAt'), json.get('updatedAt'), json.get('completedAt')]).toEqual([
+      '2024-07-01T09:30:00.005001',
+      '2024-07-01T09:30:00.005002',
+      '2024-07-01T09:30:00.007999',
+    ]);
+    const decoded = codec.decode(parseJson(stringifyJson(json)));
+    expect(decoded.equals(precise)).toBe(true);
+    const cut = new ReviewHistoryEntry(entry.session, at(5, 1), at(5, 2), {
+      completedAt: at(7, 0),
+    });
+    expect(decoded.equals(cut)).toBe(false);
+  });
+
   test('reads back an equal entry', () => {
     const decoded = codec.decode(parseJson(storedText));
     expect(decoded.equals(entry)).toBe(true);

@@ -1,7 +1,7 @@
 import { FormatError, InvalidArgumentError } from '../../../core/errors';
 import { mediaDeletionFailures, type MediaDeletionFailure } from '../../../core/media/media_item';
 import { isJsonInteger, isJsonObject, JsonObject, type JsonValue } from '../../../core/json';
-import { toLocalIsoString, tryParseIsoDateTime } from '../../../core/time';
+import { compareDateTimes, isoDateTimeReadings, toLocalIsoString } from '../../../core/time';
 import { isReviewDecision, type ReviewDecision } from '../../review/domain/review_decision';
 import { ReviewSession } from '../../review/domain/review_session';
 import { ReviewHistoryEntry } from '../domain/review_history_entry';
@@ -39,10 +39,37 @@ function integerAt(value: unknown, path: string): number | bigint {
   throw new FormatError(`${path} must be an integer.`);
 }
 
-function dateTimeAt(value: unknown, path: string): Date {
-  const date = typeof value === 'string' ? tryParseIsoDateTime(value) : undefined;
-  if (date === undefined) throw new FormatError(`${path} must be an ISO-8601 date-time.`);
-  return date;
+/** Every instant the stored text can name (two in the hour repeated in autumn). */
+function dateTimeAt(value: unknown, path: string): readonly Date[] {
+  const readings = typeof value === 'string' ? isoDateTimeReadings(value) : undefined;
+  if (readings === undefined) throw new FormatError(`${path} must be an ISO-8601 date-time.`);
+  return readings;
+}
+
+/**
+ * Stored times carry no zone, so one in the repeated autumn hour names two
+ * instants. Picks the readings under which start <= update <= completion hold,
+ * else those under which the entry's own rules hold, preferring the platform's
+ * (earlier) reading of each text; so no record is lost to the clock change.
+ */
+function resolveTimes(
+  started: readonly Date[],
+  updated: readonly Date[],
+  completed: readonly Date[] | undefined,
+): [Date, Date, Date | undefined] {
+  const choices: [Date, Date, Date | undefined, number][] = [];
+  for (const [i, s] of started.entries()) {
+    for (const [j, u] of updated.entries()) {
+      for (const [k, c] of (completed ?? [undefined]).entries()) choices.push([s, u, c, i + j + k]);
+    }
+  }
+  choices.sort((a, b) => a[3] - b[3]);
+  const inOrder = (a: Date, b: Date | undefined) => b === undefined || compareDateTimes(a, b) <= 0;
+  const chosen =
+    choices.find(([s, u, c]) => inOrder(s, u) && inOrder(u, c)) ??
+    choices.find(([s, u, c]) => inOrder(s, u) && inOrder(s, c)) ??
+    choices[0];
+  return [chosen[0], chosen[1], chosen[2]];
 }
 
 /** Runs a constructor; a broken rule leaves as a format error. */
@@ -145,13 +172,18 @@ export const ReviewHistoryEntryJsonCodec = Object.freeze({
       () => new ReviewSession(id, seed, policy, assetKeys as string[], { currentIndex, decisions }),
     );
 
-    const startedAt = dateTimeAt(entry.get('startedAt'), 'startedAt');
-    const updatedAt = dateTimeAt(entry.get('updatedAt'), 'updatedAt');
+    const startedReadings = dateTimeAt(entry.get('startedAt'), 'startedAt');
+    const updatedReadings = dateTimeAt(entry.get('updatedAt'), 'updatedAt');
     const storedCompletedAt = entry.get('completedAt');
-    const completedAt =
+    const completedReadings =
       storedCompletedAt === undefined || storedCompletedAt === null
         ? undefined
         : dateTimeAt(storedCompletedAt, 'completedAt');
+    const [startedAt, updatedAt, completedAt] = resolveTimes(
+      startedReadings,
+      updatedReadings,
+      completedReadings,
+    );
 
     return build(
       () =>

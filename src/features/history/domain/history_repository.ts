@@ -1,3 +1,4 @@
+import { compareDateTimes } from '../../../core/time';
 import type { ReviewHistoryEntry } from './review_history_entry';
 import type { ReviewStatistics } from './review_statistics';
 
@@ -16,6 +17,6 @@ export interface HistoryRepository {
 
 /** Newest update time first; the sort is stable, so equal times keep their order. */
 export function sortNewestFirst(entries: ReviewHistoryEntry[]): readonly ReviewHistoryEntry[] {
-  entries.sort((a, b) => b.updatedAt.getTime() - a.updatedAt.getTime());
+  entries.sort((a, b) => compareDateTimes(b.updatedAt, a.updatedAt));
   return Object.freeze(entries);
 }

@@ -1,15 +1,13 @@
 import { InvalidArgumentError } from '../../../core/errors';
 import { MediaDeletionResult, type MediaDeletionFailure } from '../../../core/media/media_item';
+import { compareDateTimes, copyDateTime } from '../../../core/time';
+import { UnmodifiableMap } from '../../../core/unmodifiable_collections';
 import type { ReviewSession } from '../../review/domain/review_session';
 
 export interface ReviewHistoryEntryOptions {
   completedAt?: Date;
   confirmedDeletionBytesByAsset?: Iterable<readonly [string, number]>;
   deletionFailuresByAsset?: Iterable<readonly [string, MediaDeletionFailure]>;
-}
-
-function copyDate(date: Date): Date {
-  return new Date(date.getTime());
 }
 
 /** The record of one group: its last session snapshot, its times and its deletion outcome. */
@@ -35,14 +33,14 @@ export class ReviewHistoryEntry {
     const failures = new Map(options.deletionFailuresByAsset ?? []);
     const { completedAt } = options;
 
-    if (updatedAt.getTime() < startedAt.getTime()) {
+    if (compareDateTimes(updatedAt, startedAt) < 0) {
       throw new InvalidArgumentError(
         'The update time cannot precede the start time.',
         'updatedAt',
         updatedAt,
       );
     }
-    if (completedAt !== undefined && completedAt.getTime() < startedAt.getTime()) {
+    if (completedAt !== undefined && compareDateTimes(completedAt, startedAt) < 0) {
       throw new InvalidArgumentError(
         'The completion time cannot precede the start time.',
         'completedAt',
@@ -98,11 +96,12 @@ export class ReviewHistoryEntry {
     }
 
     this.session = session;
-    this.startedAt = copyDate(startedAt);
-    this.updatedAt = copyDate(updatedAt);
-    this.completedAt = completedAt === undefined ? undefined : copyDate(completedAt);
-    this.confirmedDeletionBytesByAsset = confirmed;
-    this.deletionFailuresByAsset = failures;
+    // Copies keep the microseconds a stored time may carry.
+    this.startedAt = copyDateTime(startedAt);
+    this.updatedAt = copyDateTime(updatedAt);
+    this.completedAt = completedAt === undefined ? undefined : copyDateTime(completedAt);
+    this.confirmedDeletionBytesByAsset = new UnmodifiableMap(confirmed);
+    this.deletionFailuresByAsset = new UnmodifiableMap(failures);
     Object.freeze(this);
   }
 
@@ -180,9 +179,9 @@ export class ReviewHistoryEntry {
     if (!(other instanceof ReviewHistoryEntry)) return false;
     return (
       this.session.equals(other.session) &&
-      this.startedAt.getTime() === other.startedAt.getTime() &&
-      this.updatedAt.getTime() === other.updatedAt.getTime() &&
-      this.completedAt?.getTime() === other.completedAt?.getTime() &&
+      compareDateTimes(this.startedAt, other.startedAt) === 0 &&
+      compareDateTimes(this.updatedAt, other.updatedAt) === 0 &&
+      sameOptionalTime(this.completedAt, other.completedAt) &&
       sameOrderedMap(this.confirmedDeletionBytesByAsset, other.confirmedDeletionBytesByAsset) &&
       sameOrderedMap(this.deletionFailuresByAsset, other.deletionFailuresByAsset)
     );
@@ -195,6 +194,11 @@ export class ReviewHistoryEntry {
       deletionFailuresByAsset: this.deletionFailuresByAsset,
     };
   }
+}
+
+function sameOptionalTime(a: Date | undefined, b: Date | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return compareDateTimes(a, b) === 0;
 }
 
 function sameOrderedMap<V>(a: ReadonlyMap<string, V>, b: ReadonlyMap<string, V>): boolean {

@@ -370,8 +370,8 @@ describe('confirming the deletion', () => {
     expect(state.deletionOutcome?.failures.size).toBe(0);
     expect(state.groupCompleted).toBe(true);
     expect((await history.findBySessionId(id))?.completedAt).toBeDefined();
-    // The retry leaves the pending store as it was.
-    expect(pendingStore.ids.size).toBe(2);
+    // The ids the retry deleted leave the pending store too.
+    expect(pendingStore.ids.size).toBe(0);
   });
 
   test('all deleted: removed from the store, the group completes and a new one loads', async () => {
@@ -397,7 +397,7 @@ describe('confirming the deletion', () => {
     expect(pendingStore.ids.size).toBe(2);
   });
 
-  test('a failed recording reports it and leaves the confirmed set and store unchanged', async () => {
+  test('a failed recording reports it and leaves the confirmed set unchanged; deleted ids leave the store', async () => {
     const history = new InMemoryHistoryRepository();
     const { flow, pendingStore, messages } = await started({ history });
     const items = stageAndFinish(flow, [0]);
@@ -408,7 +408,7 @@ describe('confirming the deletion', () => {
     await flow.confirmDeletion(items);
     expect(messages).toContain(reviewFlowTexts.statisticsFailed);
     expect(flow.getSnapshot().confirmedDeletedKeys.size).toBe(0);
-    expect(pendingStore.ids.size).toBe(1);
+    expect(pendingStore.ids.size).toBe(0);
     expect(flow.getSnapshot().deletionOutcome?.deletedCount).toBe(1);
   });
 
@@ -422,6 +422,280 @@ describe('confirming the deletion', () => {
     await flow.retryDeletion();
     expect(messages).toEqual([reviewFlowTexts.retryUnavailable]);
     expect(flow.getSnapshot().deletionOutcome?.failures.size).toBe(1);
+  });
+});
+
+describe('the pending store follows the decisions', () => {
+  type World = Awaited<ReturnType<typeof started>>;
+
+  test.each<[string, (world: World, key: string) => Promise<unknown> | unknown, boolean]>([
+    [
+      'favourite after browsing back to a staged photo',
+      ({ flow }) => {
+        flow.browsePrevious();
+        return flow.favorite();
+      },
+      false,
+    ],
+    [
+      'a favourite that fails puts the staged photo back',
+      ({ flow, repository }) => {
+        repository.favoriteAnswer = false;
+        flow.browsePrevious();
+        return flow.favorite();
+      },
+      true,
+    ],
+    [
+      'skipped by going back (exit) after browsing back',
+      ({ flow }) => {
+        flow.browsePrevious();
+        return flow.exitReview();
+      },
+      false,
+    ],
+    [
+      'skipped by "开始新一组" after browsing back',
+      ({ flow }) => {
+        flow.browsePrevious();
+        return flow.startNewGroup();
+      },
+      false,
+    ],
+    [
+      'kept in the summary',
+      ({ flow }, key) => {
+        stageAndFinish(flow, []);
+        flow.restorePendingDeletion(key);
+      },
+      false,
+    ],
+    ['the mark undone', ({ flow }) => flow.undo(), false],
+    [
+      'staged and only browsed past',
+      ({ flow }) => {
+        flow.browsePrevious();
+        flow.browseNext();
+      },
+      true,
+    ],
+  ])('%s', async (_, redecide, pending) => {
+    const world = await started();
+    const key = session(world.flow).assetKeys[0];
+    world.flow.markForDeletion();
+    expect(world.pendingStore.contains(key)).toBe(true);
+    await redecide(world, key);
+    await settle();
+    expect(world.pendingStore.contains(key)).toBe(pending);
+  });
+
+  /** A resumed group: "gone" was deleted and confirmed, "p1" is staged, cursor as given. */
+  async function resumed(currentIndex: number) {
+    const stored = storedSession(['gone', 'p1', 'p2'], currentIndex, [
+      ['gone', 'deleteRequested'],
+      ['p1', 'deleteRequested'],
+    ]);
+    const entry = new ReviewHistoryEntry(stored, start, start, {
+      confirmedDeletionBytesByAsset: new Map([['gone', 0]]),
+    });
+    const world = await started({ history: await historyWith(entry) });
+    expect(session(world.flow).id).toBe('photo-review-old');
+    world.pendingStore.setPending('elsewhere', true);
+    return world;
+  }
+
+  test.each<[string, number, (world: World) => Promise<unknown> | unknown]>([
+    ['browsing back in a resumed group', 1, ({ flow }) => flow.browsePrevious()],
+    ['browsing on in a resumed group', 1, ({ flow }) => flow.browseNext()],
+    ['a restore in the summary', 3, ({ flow }) => flow.restorePendingDeletion('p1')],
+    ['an undo after a restore', 3, ({ flow }) => (flow.restorePendingDeletion('p1'), flow.undo())],
+    ['the pending page closing', 3, ({ flow }) => flow.openPendingDeletion()],
+    [
+      'a favourite',
+      1,
+      ({ flow }) => {
+        flow.browseNext();
+        return flow.favorite();
+      },
+    ],
+  ])('a key the library confirmed deleted is not put back: %s', async (_, cursor, step) => {
+    const world = await resumed(cursor);
+    await step(world);
+    await settle();
+    expect(world.pendingStore.contains('gone')).toBe(false);
+    expect(world.pendingStore.contains('elsewhere')).toBe(true);
+    // The confirmed key keeps its decision, so the record still takes the writes.
+    expect(world.flow.getSnapshot().review?.decisionFor('gone')).toBe('deleteRequested');
+    expect(world.messages).not.toContain(reviewFlowTexts.persistFailed);
+  });
+
+  test('an id deleted while recording failed is not put back when the pending page closes', async () => {
+    const history = new InMemoryHistoryRepository();
+    const world = await started({ history });
+    const items = stageAndFinish(world.flow, [0, 1]);
+    await settle();
+    world.repository.deleteAnswers = [
+      new MediaDeletionResult({
+        deletedIds: [items[0].id],
+        failures: [[items[1].id, 'cancelled']],
+      }),
+    ];
+    const find = jest.spyOn(history, 'findBySessionId').mockRejectedValueOnce(new Error('x'));
+    await world.flow.confirmDeletion(items);
+    find.mockRestore();
+    await world.flow.openPendingDeletion();
+    await settle();
+    expect([...world.pendingStore.ids]).toEqual([items[1].id]);
+  });
+
+  type Failing = 'read' | 'write';
+  const failRecording = (history: InMemoryHistoryRepository, how: Failing) =>
+    how === 'read'
+      ? jest.spyOn(history, 'findBySessionId').mockRejectedValueOnce(new Error('unreadable'))
+      : jest.spyOn(history, 'save').mockRejectedValueOnce(new Error('disk full'));
+
+  test.each<[string, 'confirm' | 'retry', Failing]>([
+    ['the confirmation, history unreadable', 'confirm', 'read'],
+    ['the confirmation, history not writable', 'confirm', 'write'],
+    ['the retry, history unreadable', 'retry', 'read'],
+    ['the retry, history not writable', 'retry', 'write'],
+  ])('deleted ids leave the store when recording fails: %s', async (_, deletion, how) => {
+    const history = new InMemoryHistoryRepository();
+    const world = await started({ history });
+    const items = stageAndFinish(world.flow, [0, 1, 2]);
+    const ids = items.map((item) => item.id);
+    await settle();
+    if (deletion === 'retry') {
+      world.repository.deleteAnswers = [
+        new MediaDeletionResult({ failures: ids.map((id) => [id, 'cancelled'] as const) }),
+      ];
+      await world.flow.confirmDeletion(items);
+    }
+    world.repository.deleteAnswers = [
+      new MediaDeletionResult({ deletedIds: ids.slice(0, 2), failures: [[ids[2], 'cancelled']] }),
+    ];
+    // The history fails from the library request on, after the queued writes.
+    const deleteMedia = world.repository.deleteMedia;
+    world.repository.deleteMedia = (request) => {
+      failRecording(history, how);
+      return deleteMedia(request);
+    };
+    if (deletion === 'confirm') await world.flow.confirmDeletion(items);
+    else await world.flow.retryDeletion();
+    expect(world.messages).toContain(reviewFlowTexts.statisticsFailed);
+    expect([...world.pendingStore.ids]).toEqual([ids[2]]);
+    expect(world.flow.getSnapshot().confirmedDeletedKeys.size).toBe(0);
+  });
+
+  test.each<[string, string[], string[], boolean]>([
+    ['every remaining id deleted', ['a', 'b'], [], true],
+    ['one still failing', ['a'], ['b'], false],
+  ])('a retry removes the ids it deleted: %s', async (_, deleted, stillFailing, completed) => {
+    const world = await started();
+    const items = stageAndFinish(world.flow, [0, 1, 2]);
+    const ids = items.map((item) => item.id);
+    const name = (letter: string) => ids['ab'.indexOf(letter) + 1];
+    world.repository.deleteAnswers = [
+      new MediaDeletionResult({
+        deletedIds: [ids[0]],
+        failures: [
+          [ids[1], 'cancelled'],
+          [ids[2], 'cancelled'],
+        ],
+      }),
+      new MediaDeletionResult({
+        deletedIds: deleted.map(name),
+        failures: stillFailing.map((letter) => [name(letter), 'cancelled'] as const),
+      }),
+    ];
+    await world.flow.confirmDeletion(items);
+    expect([...world.pendingStore.ids]).toEqual(ids.slice(1));
+    await world.flow.retryDeletion();
+    expect([...world.pendingStore.ids]).toEqual(stillFailing.map(name));
+    expect(world.flow.getSnapshot().groupCompleted).toBe(completed);
+    expect(world.flow.getSnapshot().deletionOutcome?.deletedCount).toBe(1 + deleted.length);
+  });
+});
+
+describe('a record that vanished meanwhile', () => {
+  type World = Awaited<ReturnType<typeof started>>;
+
+  test.each<
+    [string, (world: World) => Promise<unknown>, (world: World, id: string) => Promise<void>]
+  >([
+    [
+      'a step after the history was cleared',
+      async ({ flow, history }) => {
+        await history.clear();
+        flow.markForDeletion();
+        flow.browseNext();
+      },
+      async ({ flow, history }, id) => {
+        const entry = await history.findBySessionId(id);
+        expect(entry?.session.equals(session(flow))).toBe(true);
+      },
+    ],
+    [
+      'the completion after the history was cleared',
+      async ({ flow, history }) => {
+        stageAndFinish(flow, []);
+        await settle();
+        await history.clear();
+        await flow.confirmDeletion([]);
+      },
+      async ({ history }, id) => {
+        const entry = await history.findBySessionId(id);
+        expect(entry?.completedAt).toBeDefined();
+        expect(entry?.session.currentIndex).toBe(10);
+      },
+    ],
+    [
+      'the deletion result after the history was cleared during the deletion',
+      async ({ flow, history, repository }) => {
+        const items = stageAndFinish(flow, [0]);
+        await settle();
+        const deleteMedia = repository.deleteMedia;
+        repository.deleteMedia = async (ids) => {
+          await history.clear();
+          return deleteMedia(ids);
+        };
+        await flow.confirmDeletion(items);
+      },
+      async ({ history }, id) => {
+        const entry = await history.findBySessionId(id);
+        expect([...entry!.confirmedDeletionBytesByAsset.keys()]).toHaveLength(1);
+        expect(entry?.completedAt).toBeDefined();
+      },
+    ],
+  ])('%s: started again and written, no message', async (_, run, check) => {
+    const world = await started();
+    const id = session(world.flow).id;
+    await run(world);
+    await settle();
+    expect(world.messages).toEqual([]);
+    await check(world, id);
+  });
+
+  test('when the started record still cannot be found, "not saved" shows once', async () => {
+    const history = new InMemoryHistoryRepository();
+    const world = await started({ history });
+    await history.clear();
+    // Saves that are lost: the record never reappears.
+    const save = jest.spyOn(history, 'save').mockResolvedValue(undefined);
+    world.flow.markForDeletion();
+    await settle();
+    expect(world.messages).toEqual([reviewFlowTexts.persistFailed]);
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
+  test('another failure of the history is not retried', async () => {
+    const history = new InMemoryHistoryRepository();
+    const world = await started({ history });
+    const save = jest.spyOn(history, 'save').mockRejectedValue(new Error('disk'));
+    world.flow.markForDeletion();
+    await settle();
+    expect(world.messages).toEqual([reviewFlowTexts.persistFailed]);
+    expect(save).toHaveBeenCalledTimes(1);
   });
 });
 

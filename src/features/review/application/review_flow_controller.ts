@@ -8,17 +8,18 @@ import type {
   MediaItem,
 } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
-import type { PendingMediaStore } from '../../../core/media/pending_media_store';
 import type { SecureRandomSource } from '../../../platform/secure_random';
 import type { HistoryRepository } from '../../history/domain/history_repository';
 import type { SettingsRepository } from '../../settings/data/settings_repository';
 import type { MediaShareService, ShareOrigin } from '../../share/application/media_share_service';
+import type { ReviewSession } from '../domain/review_session';
 import { ReviewController } from '../domain/review_controller';
 import type { ReviewState } from '../domain/review_state';
 import { filterByReviewCategory, type ReviewMediaCategory } from './review_media_category';
+import { ReviewPendingMirror, type ReviewPendingStore } from './review_pending_mirror';
 import { deleteMediaSafely } from './review_safe_deletion';
 import { newReviewSessionId } from './review_session_ids';
-import { ReviewSessionRecorder } from './review_session_recorder';
+import { ReviewSessionNotStartedError, ReviewSessionRecorder } from './review_session_recorder';
 import { decideReviewResume } from './review_session_recovery';
 
 export const reviewFlowTexts = {
@@ -62,10 +63,7 @@ export interface ReviewFlowState {
   readonly confirmedDeletedKeys: ReadonlySet<string>;
 }
 
-export type ReviewPendingStore = Pick<
-  PendingMediaStore,
-  'synchronize' | 'removeAll' | 'contains' | 'ids'
->;
+export type { ReviewPendingStore } from './review_pending_mirror';
 
 export interface ReviewFlowRepositories {
   repository: MediaRepository;
@@ -112,6 +110,7 @@ export class ReviewFlowController {
   private groupCounter = BigInt(0);
   private loadGeneration = 0;
   private persistenceQueue: Promise<void> = Promise.resolve();
+  private readonly pendingMirror: ReviewPendingMirror;
   /** Base of the group seeds: microseconds since the epoch when the flow was created. */
   readonly seedBase: bigint;
 
@@ -119,6 +118,7 @@ export class ReviewFlowController {
     this.deps = deps;
     this.clock = deps.clock ?? systemClock;
     this.seedBase = BigInt(this.clock.now().getTime()) * BigInt(1000);
+    this.pendingMirror = new ReviewPendingMirror(deps.pendingStore);
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -203,6 +203,7 @@ export class ReviewFlowController {
 
       await this.preloadWindow(controller, photos);
       if (!live()) return;
+      this.pendingMirror.showGroup(confirmed);
       this.update({
         photos: Object.freeze(photos),
         controller,
@@ -261,8 +262,10 @@ export class ReviewFlowController {
     const recorder = new ReviewSessionRecorder(this.deps.history, this.clock);
     const step = async (): Promise<void> => {
       try {
-        await recorder.afterAction(session);
-        if (options.complete) await recorder.complete(session);
+        await this.withRecordRestarted(recorder, session, async () => {
+          await recorder.afterAction(session);
+          if (options.complete) await recorder.complete(session);
+        });
       } catch {
         if (!this.disposed) this.deps.showMessage(reviewFlowTexts.persistFailed);
       }
@@ -271,13 +274,35 @@ export class ReviewFlowController {
     return this.persistenceQueue;
   }
 
+  /**
+   * Runs a write of the session's record; when the record has vanished (the
+   * history was cleared or a backup imported meanwhile), starts it again from
+   * the session and runs the write once more.
+   */
+  private async withRecordRestarted(
+    recorder: ReviewSessionRecorder,
+    session: ReviewSession,
+    write: () => Promise<void>,
+  ): Promise<void> {
+    try {
+      await write();
+    } catch (error) {
+      if (!(error instanceof ReviewSessionNotStartedError)) throw error;
+      await recorder.start(session);
+      await write();
+    }
+  }
+
+  /** Mirrors the group's staged photos into the app-wide pending store. */
+  private followPending(): void {
+    const review = this.state.controller?.state;
+    if (review !== undefined) this.pendingMirror.follow(review);
+  }
+
   /** After a deletion mark, a browse step, an undo, a restore and the pending page. */
   private reviewStateChanged(): void {
     const controller = this.state.controller;
-    if (controller !== undefined) {
-      const review = controller.state;
-      this.deps.pendingStore.synchronize(review.session.assetKeys, review.pendingDeletionAssetKeys);
-    }
+    this.followPending();
     void this.persistCurrentState();
     if (controller !== undefined) void this.preloadWindow(controller, this.state.photos);
     this.refresh();
@@ -306,6 +331,8 @@ export class ReviewFlowController {
     const photo = this.currentPhoto;
     if (controller === undefined || photo === undefined) return Promise.resolve();
     if (!controller.favorite()) return Promise.resolve();
+    // A photo staged before and favourited now after browsing back is no longer pending.
+    this.followPending();
     this.refresh();
     return this.runFavorite(photo);
   }
@@ -359,6 +386,7 @@ export class ReviewFlowController {
     } else {
       // Takes the favourite back and returns the cursor to the photo.
       this.state.controller?.undo();
+      this.followPending();
       this.refresh();
     }
     await this.persistCurrentState();
@@ -383,11 +411,10 @@ export class ReviewFlowController {
       this.deps.repository,
       remaining.map((item) => item.id),
     );
+    // Deleted is deleted, whether or not the history takes note of it.
+    this.pendingMirror.deletedByLibrary(result.deletedIds);
     const recorded = await this.recordDeletionResult(result, remaining);
-    if (recorded) {
-      this.addConfirmed(result.deletedIds);
-      this.deps.pendingStore.removeAll(result.deletedIds);
-    }
+    if (recorded) this.addConfirmed(result.deletedIds);
     if (recorded && !result.hasFailures) {
       await this.completeGroupAndLoadNew();
       return;
@@ -419,6 +446,8 @@ export class ReviewFlowController {
       this.deps.repository,
       targets.map((photo) => photo.id),
     );
+    // Under limited access the pending page never prunes deleted ids: drop them here.
+    this.pendingMirror.deletedByLibrary(result.deletedIds);
     const recorded = await this.recordDeletionResult(result, targets);
     if (recorded) this.addConfirmed(result.deletedIds);
     if (recorded && !result.hasFailures) {
@@ -441,11 +470,10 @@ export class ReviewFlowController {
   ): Promise<boolean> {
     const session = this.state.controller?.state.session;
     if (session === undefined || result.requestedCount === 0) return false;
+    const recorder = new ReviewSessionRecorder(this.deps.history, this.clock);
     try {
-      await new ReviewSessionRecorder(this.deps.history, this.clock).recordDeletionResult(
-        items,
-        result,
-        session.id,
+      await this.withRecordRestarted(recorder, session, () =>
+        recorder.recordDeletionResult(items, result, session.id),
       );
       return true;
     } catch {
@@ -479,6 +507,8 @@ export class ReviewFlowController {
       while (controller.decide('skipped')) {
         // Every photo from the cursor to the end.
       }
+      // A staged photo browsed back to and now skipped is no longer pending.
+      this.followPending();
       this.refresh();
       await this.persistCurrentState({ complete: true });
       this.update({ groupCompleted: true });
@@ -531,8 +561,11 @@ export class ReviewFlowController {
     const controller = this.state.controller;
     if (controller !== undefined) {
       // Takes effect only at the group's end; elsewhere the photo stays staged.
+      // A deleted photo is out of the store for good and stays decided.
       for (const key of controller.state.pendingDeletionAssetKeys) {
-        if (!store.contains(key)) controller.restorePendingDeletion(key);
+        if (!store.contains(key) && !this.pendingMirror.isDeleted(key)) {
+          controller.restorePendingDeletion(key);
+        }
       }
     }
     this.reviewStateChanged();

@@ -11,7 +11,13 @@ import { ReviewHistoryEntry } from '../../history/domain/review_history_entry';
 import type { ReviewSession } from '../domain/review_session';
 import { ReviewSessionRecovery } from './review_session_recovery';
 
-const notStarted = 'The review session has not been started.';
+/** The history holds no record of the session (never started, or cleared since). */
+export class ReviewSessionNotStartedError extends StateError {
+  constructor() {
+    super('The review session has not been started.');
+  }
+}
+
 const alreadyCompleted = 'A completed review session cannot be changed.';
 const notAtEnd = 'A review session can only complete at group end.';
 
@@ -81,7 +87,7 @@ export class ReviewSessionRecorder {
 
   private async entryOf(sessionId: string): Promise<ReviewHistoryEntry> {
     const entry = await this.history.findBySessionId(sessionId);
-    if (entry === undefined) throw new StateError(notStarted);
+    if (entry === undefined) throw new ReviewSessionNotStartedError();
     return entry;
   }
 }

@@ -1,4 +1,5 @@
 import type { MediaDeletionFailure } from '../../../core/media/media_item';
+import { UnmodifiableMap, UnmodifiableSet } from '../../../core/unmodifiable_collections';
 import type { ReviewHistoryEntry } from '../../history/domain/review_history_entry';
 import { ReviewController } from '../domain/review_controller';
 
@@ -17,8 +18,8 @@ export class ReviewSessionRecovery {
   static fromEntry(entry: ReviewHistoryEntry): ReviewSessionRecovery {
     return new ReviewSessionRecovery(
       new ReviewController(entry.session),
-      new Set(entry.confirmedDeletionBytesByAsset.keys()),
-      new Map(entry.deletionFailuresByAsset),
+      new UnmodifiableSet(entry.confirmedDeletionBytesByAsset.keys()),
+      new UnmodifiableMap(entry.deletionFailuresByAsset),
     );
   }
 }

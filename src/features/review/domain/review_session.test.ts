@@ -1,5 +1,6 @@
 import { InvalidArgumentError, StateError } from '../../../core/errors';
 import { ReviewSession } from './review_session';
+import { ReviewState } from './review_state';
 import { SeededGenerator } from './seeded_generator';
 
 const keys = ['a', 'b', 'c'];
@@ -63,6 +64,78 @@ describe('constructor rules', () => {
     expect(s.assetKeys).toEqual(['a', 'b']);
     expect([...s.decisions]).toEqual([['a', 'kept']]);
     expect(Object.isFrozen(s.assetKeys)).toBe(true);
+  });
+
+  test.each<[string, (s: ReviewSession, state: ReviewState) => unknown]>([
+    ['decisions.set through a cast', (s) => (s.decisions as Map<string, string>).set('b', 'kept')],
+    ['decisions.delete through a cast', (s) => (s.decisions as Map<string, string>).delete('a')],
+    ['decisions.clear through a cast', (s) => (s.decisions as Map<string, string>).clear()],
+    ['Map.prototype.set on decisions', (s) => Map.prototype.set.call(s.decisions, 'b', 'kept')],
+    ['Map.prototype.clear on decisions', (s) => Map.prototype.clear.call(s.decisions)],
+    ['assetKeys.push through a cast', (s) => (s.assetKeys as string[]).push('z')],
+    [
+      'an assetKeys element through a cast',
+      (s) => {
+        (s.assetKeys as string[])[0] = 'z';
+      },
+    ],
+    [
+      'pendingDeletionAssetKeys.push through a cast',
+      (_, state) => (state.pendingDeletionAssetKeys as string[]).push('b'),
+    ],
+    [
+      'favoriteAssetKeys.splice through a cast',
+      (_, state) => (state.favoriteAssetKeys as string[]).splice(0, 1),
+    ],
+    [
+      'the decisions field itself',
+      (s) => {
+        (s as { decisions: unknown }).decisions = new Map();
+      },
+    ],
+  ])('%s neither succeeds nor changes the session', (name, write) => {
+    const s = new ReviewSession('s', 1, 'p', keys, {
+      currentIndex: 2,
+      decisions: [
+        ['a', 'deleteRequested'],
+        ['c', 'favorited'],
+      ],
+    });
+    const state = new ReviewState(s, 0);
+    const before = new ReviewSession('s', 1, 'p', keys, {
+      currentIndex: 2,
+      decisions: s.decisions,
+    });
+    // A method call throws; an assignment to a frozen slot throws in strict code
+    // and is ignored elsewhere: either way nothing is written.
+    try {
+      write(s, state);
+      expect(name).toMatch(/^(an assetKeys element|the decisions field)/);
+    } catch (error) {
+      expect(error).toBeInstanceOf(TypeError);
+    }
+    expect(s.equals(before)).toBe(true);
+    expect(s.decisionFor('b')).toBeUndefined();
+    expect(state.pendingDeletionAssetKeys).toEqual(['a']);
+    expect(state.favoriteAssetKeys).toEqual(['c']);
+  });
+
+  test('the decisions view reads as a map in decision order', () => {
+    const s = session(2, [
+      ['b', 'skipped'],
+      ['a', 'kept'],
+    ]);
+    const seen: string[] = [];
+    s.decisions.forEach((decision, key, map) => {
+      seen.push(`${key}=${decision}`);
+      expect(map).toBe(s.decisions);
+    });
+    expect(seen).toEqual(['b=skipped', 'a=kept']);
+    expect([...s.decisions.keys()]).toEqual(['b', 'a']);
+    expect([...s.decisions.values()]).toEqual(['skipped', 'kept']);
+    expect([...s.decisions.entries()]).toEqual([...s.decisions]);
+    expect(s.decisions.size).toBe(2);
+    expect(s.decisions.has('a') && !s.decisions.has('c')).toBe(true);
   });
 
   test('a 64-bit seed is kept exactly; one beyond 64 bits is refused', () => {

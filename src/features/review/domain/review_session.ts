@@ -1,4 +1,5 @@
 import { InvalidArgumentError, StateError } from '../../../core/errors';
+import { UnmodifiableMap } from '../../../core/unmodifiable_collections';
 import type { ReviewDecision } from './review_decision';
 import { SeededGenerator } from './seeded_generator';
 
@@ -32,7 +33,7 @@ export class ReviewSession {
   readonly assetKeys: readonly string[];
   /** The position of the photo under review; the number of keys at the group's end. */
   readonly currentIndex: number;
-  /** In the order the decisions were first taken. */
+  /** In the order the decisions were first taken; a read-only view. */
   readonly decisions: ReadonlyMap<string, ReviewDecision>;
 
   constructor(
@@ -74,7 +75,7 @@ export class ReviewSession {
     this.samplingPolicyVersion = samplingPolicyVersion;
     this.assetKeys = keys;
     this.currentIndex = currentIndex;
-    this.decisions = decisions;
+    this.decisions = new UnmodifiableMap(decisions);
     Object.freeze(this);
   }
 
