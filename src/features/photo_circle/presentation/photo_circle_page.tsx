@@ -1,7 +1,15 @@
 // The photo circle: pick up to nine photos directly or by pairwise
 // elimination, preview them as a grid, save the circle for its day and share
 // it as the photos' files or as one rendered picture.
-import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { NavigationContext, usePreventRemove } from '@react-navigation/native';
+import {
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -127,6 +135,8 @@ export function PhotoCirclePage(props: PhotoCirclePageProps): ReactNode {
     if (!controller.back()) (props.onBack ?? popOrGoToReview)();
   };
 
+  const inNavigator = useContext(NavigationContext) !== undefined;
+
   let body: ReactNode;
   if (state.step === 'pk') {
     body = <PkStep repository={repository} state={state} controller={controller} />;
@@ -174,8 +184,20 @@ export function PhotoCirclePage(props: PhotoCirclePageProps): ReactNode {
         </Text>
       </View>
       {body}
+      {inNavigator && (
+        <SystemBackGuard active={state.step !== 'select'} onBack={() => controller.back()} />
+      )}
     </View>
   );
+}
+
+/**
+ * While a step other than the grid shows, the system back (Android's button,
+ * the browser's, the swipe) returns to the grid instead of leaving the page.
+ */
+function SystemBackGuard(props: { active: boolean; onBack: () => void }): ReactNode {
+  usePreventRemove(props.active, () => props.onBack());
+  return null;
 }
 
 interface StepProps {
@@ -529,6 +551,7 @@ function PreviewStep(
             maxLength={120}
             numberOfLines={1}
             multiline={false}
+            value={state.sentence}
             onChangeText={(value) => controller.setSentence(value)}
             style={styles.input}
           />
