@@ -390,7 +390,7 @@ describe('PhotoCirclePage system back', () => {
 
   // The navigator's back is what Android's back button and the browser's back dispatch.
   test('returns from PK and the preview to the grid, and only the grid leaves the page', async () => {
-    const navigation = createNavigationContainerRef();
+    const navigation = createNavigationContainerRef<{ Home: undefined; Circle: undefined }>();
     const repository = new PhotoCircleTestRepository([]);
     renderWithApp(
       <NavigationContainer ref={navigation}>
@@ -402,7 +402,7 @@ describe('PhotoCirclePage system back', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    await act(async () => navigation.navigate('Circle' as never));
+    await act(async () => navigation.navigate('Circle'));
     await tap('photo-circle-mode-pk');
     await tapPhotos(range(1, 10));
     await tap('photo-circle-continue');
