@@ -15,7 +15,7 @@ import type {
   PhotoCircleDraft,
   PhotoCircleShareService,
 } from '../application/photo_circle_share_service';
-import { PhotoCircleTestRepository, testPhoto } from '../application/photo_circle_test_repository';
+import { PhotoCircleTestRepository, testPhoto } from '../testing/photo_circle_test_repository';
 import { PhotoCirclePage } from './photo_circle_page';
 
 // The page's box cannot be measured under Jest.
