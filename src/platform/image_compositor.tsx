@@ -2,18 +2,20 @@
 // hidden view of native images, which react-native-view-shot captures as PNG.
 // The app root mounts ImageCompositorHost once; it renders whatever drawing is
 // in progress just outside the screen.
-import { Image, type ImageRef } from 'expo-image';
+import { Image } from 'expo-image';
+import { ImageManipulator } from 'expo-image-manipulator';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
 import { decodeBase64, encodeBase64 } from '../core/presentation/base64';
 import { imageMimeType } from '../core/presentation/image_mime_type';
-import type {
-  CompositorDrawing,
-  DecodedImage,
-  ImageCompositor,
-  RenderedImage,
+import {
+  scaledToShorterSide,
+  type CompositorDrawing,
+  type DecodedImage,
+  type ImageCompositor,
+  type RenderedImage,
 } from './image_compositor_types';
 
 export type {
@@ -24,14 +26,18 @@ export type {
   ImageCompositor,
   RenderedImage,
 } from './image_compositor_types';
-export { FakeImageCompositor } from './image_compositor_types';
+export { FakeImageCompositor, fakePngHeader } from './image_compositor_types';
 
 // Every cell must be drawn before the capture; a drawing that never finishes
 // fails instead of capturing blank cells.
 const drawTimeout = 15_000;
 
+type ManipulatedImage = Awaited<
+  ReturnType<ReturnType<typeof ImageManipulator.manipulate>['renderAsync']>
+>;
+
 interface NativeImage extends DecodedImage {
-  readonly ref: ImageRef;
+  readonly ref: ManipulatedImage;
 }
 
 interface DrawJob {
@@ -73,15 +79,32 @@ const drawJobs = new DrawJobs();
 let nextJobId = 1;
 
 export const imageCompositor: ImageCompositor = {
-  async decode(bytes) {
-    const ref = await Image.loadAsync(`data:${imageMimeType(bytes)};base64,${encodeBase64(bytes)}`);
-    const image: NativeImage = {
-      ref,
-      width: ref.width * ref.scale,
-      height: ref.height * ref.scale,
-      dispose: () => ref.release(),
-    };
-    return image;
+  // expo-image-manipulator reads HEIC and applies the orientation. Its first
+  // pass holds the full-size image only until the scaled copy is made.
+  async decodeScaled(bytes, shorterSide) {
+    const source = `data:${imageMimeType(bytes)};base64,${encodeBase64(bytes)}`;
+    const loading = ImageManipulator.manipulate(source);
+    let full: ManipulatedImage | undefined;
+    try {
+      full = await loading.renderAsync();
+      const size = scaledToShorterSide(full.width, full.height, shorterSide);
+      const scaling = ImageManipulator.manipulate(full);
+      try {
+        const ref = await scaling.resize(size).renderAsync();
+        const image: NativeImage = {
+          ref,
+          width: ref.width,
+          height: ref.height,
+          dispose: () => ref.release(),
+        };
+        return image;
+      } finally {
+        scaling.release();
+      }
+    } finally {
+      full?.release();
+      loading.release();
+    }
   },
 
   draw(drawing: CompositorDrawing): Promise<RenderedImage> {

@@ -2,11 +2,12 @@
 // draws and encodes PNG.
 import type { ReactNode } from 'react';
 
-import type {
-  CompositorDrawing,
-  DecodedImage,
-  ImageCompositor,
-  RenderedImage,
+import {
+  scaledToShorterSide,
+  type CompositorDrawing,
+  type DecodedImage,
+  type ImageCompositor,
+  type RenderedImage,
 } from './image_compositor_types';
 
 export type {
@@ -17,7 +18,7 @@ export type {
   ImageCompositor,
   RenderedImage,
 } from './image_compositor_types';
-export { FakeImageCompositor } from './image_compositor_types';
+export { FakeImageCompositor, fakePngHeader } from './image_compositor_types';
 
 interface BitmapImage extends DecodedImage {
   readonly bitmap: ImageBitmap;
@@ -31,8 +32,20 @@ function newCanvas(side: number): HTMLCanvasElement {
 }
 
 export const imageCompositor: ImageCompositor = {
-  async decode(bytes) {
-    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+  // The full-size bitmap (orientation applied) is closed once the scaled copy exists.
+  async decodeScaled(bytes, shorterSide) {
+    const full = await createImageBitmap(new Blob([bytes as BlobPart]));
+    let bitmap: ImageBitmap;
+    try {
+      const size = scaledToShorterSide(full.width, full.height, shorterSide);
+      bitmap = await createImageBitmap(full, {
+        resizeWidth: size.width,
+        resizeHeight: size.height,
+        resizeQuality: 'high',
+      });
+    } finally {
+      full.close();
+    }
     const image: BitmapImage = {
       bitmap,
       width: bitmap.width,

@@ -5,7 +5,7 @@ export interface CompositorSquare {
   readonly side: number;
 }
 
-/** An image decoded at full size; holds native memory until disposed. */
+/** A decoded image; holds native memory until disposed. */
 export interface DecodedImage {
   readonly width: number;
   readonly height: number;
@@ -40,29 +40,68 @@ export interface RenderedImage {
  * cannot read.
  */
 export interface ImageCompositor {
-  decode(bytes: Uint8Array): Promise<DecodedImage>;
+  /**
+   * Decodes a copy of the photo, its orientation applied, scaled down so its
+   * shorter side is `shorterSide` pixels (a smaller photo keeps its size).
+   * Any full-size decode is released before the promise settles.
+   */
+  decodeScaled(bytes: Uint8Array, shorterSide: number): Promise<DecodedImage>;
   draw(drawing: CompositorDrawing): Promise<RenderedImage>;
 }
 
+/** The size of `width` × `height` scaled down so its shorter side is at most `shorterSide`. */
+export function scaledToShorterSide(
+  width: number,
+  height: number,
+  shorterSide: number,
+): { width: number; height: number } {
+  const k = Math.min(1, shorterSide / Math.min(width, height));
+  return {
+    width: Math.max(1, Math.round(width * k)),
+    height: Math.max(1, Math.round(height * k)),
+  };
+}
+
 /**
- * For tests: "decodes" bytes whose first two bytes give width and height in
- * hundreds of pixels, records every call and disposal, and encodes a drawing
- * as the scripted answer.
+ * For tests: "decodes" bytes made by fakePngHeader at their declared size,
+ * scaled as asked; records every call, the sizes
+ * asked, the decodes running at once and the images still held, and encodes
+ * a drawing as the scripted answer.
  */
 export class FakeImageCompositor implements ImageCompositor {
   readonly decoded: FakeDecodedImage[] = [];
   readonly drawings: CompositorDrawing[] = [];
+  readonly askedSides: number[] = [];
   renderedDisposals = 0;
-  /** Bytes whose first byte is 0 fail to decode with this error. */
+  decodesRunning = 0;
+  maxDecodesRunning = 0;
+  /** Bytes in `undecodable` fail to decode with this error. */
   decodeError = new Error('Undecodable image');
+  readonly undecodable = new Set<Uint8Array>();
   encodeAnswer: () => Promise<Uint8Array | undefined> = async () =>
     Uint8Array.of(0x89, 0x50, 0x4e, 0x47);
 
-  async decode(bytes: Uint8Array): Promise<DecodedImage> {
-    if (bytes.length < 2 || bytes[0] === 0) throw this.decodeError;
-    const image = new FakeDecodedImage(bytes[0] * 100, bytes[1] * 100);
-    this.decoded.push(image);
-    return image;
+  /** Decoded images not yet disposed. */
+  get liveImages(): FakeDecodedImage[] {
+    return this.decoded.filter((image) => image.disposals === 0);
+  }
+
+  async decodeScaled(bytes: Uint8Array, shorterSide: number): Promise<DecodedImage> {
+    this.askedSides.push(shorterSide);
+    this.decodesRunning++;
+    this.maxDecodesRunning = Math.max(this.maxDecodesRunning, this.decodesRunning);
+    try {
+      // Another decode started now would overlap this one.
+      await Promise.resolve();
+      if (this.undecodable.has(bytes)) throw this.decodeError;
+      const full = fakePngSize(bytes);
+      const size = scaledToShorterSide(full.width, full.height, shorterSide);
+      const image = new FakeDecodedImage(size.width, size.height);
+      this.decoded.push(image);
+      return image;
+    } finally {
+      this.decodesRunning--;
+    }
   }
 
   async draw(drawing: CompositorDrawing): Promise<RenderedImage> {
@@ -74,6 +113,23 @@ export class FakeImageCompositor implements ImageCompositor {
       },
     };
   }
+}
+
+const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+function fakePngSize(bytes: Uint8Array): { width: number; height: number } {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return { width: view.getUint32(16), height: view.getUint32(20) };
+}
+
+/** For tests: the start of a PNG file declaring `width` × `height` pixels. */
+export function fakePngHeader(width: number, height: number): Uint8Array {
+  const bytes = new Uint8Array(33);
+  bytes.set([...pngSignature, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  const view = new DataView(bytes.buffer);
+  view.setUint32(16, width);
+  view.setUint32(20, height);
+  return bytes;
 }
 
 export class FakeDecodedImage implements DecodedImage {

@@ -4,7 +4,11 @@ import { DayKey } from '../../comments/domain/day_key';
 import { MemoryArtifact } from '../domain/memory_artifact';
 import { MemoryArtifactIdGenerator } from '../domain/memory_artifact_ids';
 import { newMemoryArtifact } from '../domain/new_memory_artifact';
-import { MemoryArtifactRepository, memoryArtifactsStorageKey } from './memory_artifact_repository';
+import {
+  MemoryArtifactRepository,
+  memoryArtifactsStorageKey,
+  UnreadableMemoryArtifactsError,
+} from './memory_artifact_repository';
 
 const key = 'quorvy.memory-artifacts.v1';
 
@@ -112,23 +116,33 @@ describe('MemoryArtifactRepository', () => {
     expect(store.operations).toHaveLength(1);
   });
 
-  test('an upsert keeps stored elements it cannot read, exactly', async () => {
-    const unreadable = element('memory-1').replace('"notExported"', '"uploaded"');
-    const foreign = '{"kind":"note","n":1.0}';
-    const { store, repository } = setUp(`[${unreadable},${foreign},${element('memory-2')}]`);
-    await repository.upsert(artifact('memory-3'));
-    expect(store.values.get(key)).toBe(
-      `[${unreadable},${foreign},${element('memory-2')},${element('memory-3')}]`,
-    );
-  });
-
   test.each([
     ['text that is not JSON', 'oops'],
     ['an object', '{"a":1}'],
-  ])('an upsert over %s starts a new list', async (_, text) => {
+    ['a list with a number', `[${element('memory-1')},1]`],
+    [
+      'a list with an unknown status',
+      `[${element('memory-1').replace('"notExported"', '"uploaded"')}]`,
+    ],
+    ['a list with a foreign element', `[${element('memory-1')},{"kind":"note","n":1.0}]`],
+  ])('an upsert over %s fails and leaves the stored text as it is', async (_, text) => {
     const { store, repository } = setUp(text);
-    await repository.upsert(artifact('memory-1'));
-    expect(store.values.get(key)).toBe(`[${element('memory-1')}]`);
+    await expect(repository.upsert(artifact('memory-2'))).rejects.toBeInstanceOf(
+      UnreadableMemoryArtifactsError,
+    );
+    expect(store.values.get(key)).toBe(text);
+    expect(store.operations).toEqual([]);
+    // Reading the same text stays lenient.
+    expect(await repository.load()).toEqual([]);
+  });
+
+  test('an upsert rewrites a readable list in the stored form', async () => {
+    const bare =
+      '{"artifactId":"memory-1","dayKey":"2024-03-07","selectedMediaIds":["a"],"template":"classic",' +
+      '"createdAt":"2024-03-07T14:05:00.000Z","updatedAt":"2024-03-07T14:05:00.000Z"}';
+    const { store, repository } = setUp(`[${bare}]`);
+    await repository.upsert(artifact('memory-2'));
+    expect(store.values.get(key)).toBe(`[${element('memory-1')},${element('memory-2')}]`);
   });
 
   test('a failed write passes its error to the caller', async () => {

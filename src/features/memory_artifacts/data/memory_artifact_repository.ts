@@ -1,4 +1,5 @@
-import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../../../core/json';
+import { FormatError } from '../../../core/errors';
+import { parseJson, stringifyJson } from '../../../core/json';
 import type { KeyValueStore } from '../../../core/storage/key_value_store';
 import { SerialLock } from '../../../core/storage/serial_lock';
 import { MemoryArtifact } from '../domain/memory_artifact';
@@ -10,10 +11,30 @@ export function encodeMemoryArtifacts(artifacts: readonly MemoryArtifact[]): str
   return stringifyJson(artifacts.map((artifact) => artifact.toJson()));
 }
 
+/** A stored text this version cannot read: not JSON, not an array, or an element that fails to decode. */
+export class UnreadableMemoryArtifactsError extends Error {
+  constructor(override readonly cause: unknown) {
+    super(`The stored memory artifacts cannot be read: ${String(cause)}`);
+    this.name = 'UnreadableMemoryArtifactsError';
+  }
+}
+
+/** Reads a stored text strictly; anything it cannot read raises UnreadableMemoryArtifactsError. */
+function readStoredArtifacts(text: string | undefined): MemoryArtifact[] {
+  if (text === undefined) return [];
+  try {
+    const decoded = parseJson(text);
+    if (!Array.isArray(decoded)) throw new FormatError('The stored value is not a JSON array.');
+    return decoded.map((element) => MemoryArtifact.fromJson(element));
+  } catch (error) {
+    throw new UnreadableMemoryArtifactsError(error);
+  }
+}
+
 /** Reads a stored text; bad JSON, a non-array or any bad element reads as empty. */
 export function decodeMemoryArtifacts(text: string): MemoryArtifact[] {
   try {
-    return storedElements(text).map((element) => MemoryArtifact.fromJson(element));
+    return readStoredArtifacts(text);
   } catch {
     return [];
   }
@@ -41,9 +62,9 @@ export class MemoryArtifactRepository {
 
   /**
    * Replaces the stored artifact with the same id in place, else appends.
-   * Stored elements this version cannot read are kept as they stand, since
-   * the backup carries them even though no screen reads them; a text that is
-   * not a JSON array holds nothing to keep and is replaced.
+   * Over a stored text it cannot read it fails with
+   * UnreadableMemoryArtifactsError and writes nothing: the backup still
+   * carries that text, and replacing it would lose every artifact in it.
    */
   upsert(artifact: MemoryArtifact): Promise<void> {
     return upserts.run(() => this.upsertNow(artifact));
@@ -51,22 +72,10 @@ export class MemoryArtifactRepository {
 
   private async upsertNow(artifact: MemoryArtifact): Promise<void> {
     const text = await this.store.getString(memoryArtifactsStorageKey);
-    const elements = text === undefined ? [] : storedElements(text);
-    const index = elements.findIndex(
-      (element) => isJsonObject(element) && element.get('artifactId') === artifact.artifactId,
-    );
-    if (index >= 0) elements[index] = artifact.toJson();
-    else elements.push(artifact.toJson());
-    await this.store.setString(memoryArtifactsStorageKey, stringifyJson(elements));
-  }
-}
-
-/** The stored array's elements; bad JSON or a non-array holds none. */
-function storedElements(text: string): JsonValue[] {
-  try {
-    const decoded = parseJson(text);
-    return Array.isArray(decoded) ? decoded : [];
-  } catch {
-    return [];
+    const artifacts = readStoredArtifacts(text);
+    const index = artifacts.findIndex((stored) => stored.artifactId === artifact.artifactId);
+    if (index >= 0) artifacts[index] = artifact;
+    else artifacts.push(artifact);
+    await this.save(artifacts);
   }
 }

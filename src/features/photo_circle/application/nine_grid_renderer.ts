@@ -1,4 +1,4 @@
-import { InvalidArgumentError, StateError } from '../../../core/errors';
+import { FormatError, InvalidArgumentError, StateError } from '../../../core/errors';
 import {
   imageCompositor,
   type DecodedImage,
@@ -12,6 +12,7 @@ import {
   nineGridMaxPhotos,
   type NineGridTemplate,
 } from '../domain/nine_grid_layout';
+import { encodedPhotoSize, maxPhotoPixels } from './encoded_photo_size';
 
 export { NineGridTemplate } from '../domain/nine_grid_layout';
 
@@ -21,8 +22,11 @@ export interface NineGridRenderer {
 }
 
 /**
- * Decodes every photo at full size, draws its centre square into its grid cell
- * on a 1,080-pixel canvas and encodes PNG. Every decoded photo and the drawn
+ * Decodes the photos one after another, each as a copy scaled down to its
+ * grid cell (nine full-size 48-megapixel photos would not fit in a phone's
+ * memory), draws each copy's centre square into its cell on a 1,080-pixel
+ * canvas and encodes PNG. A photo whose header declares an absurd size, or
+ * none, is refused before it is decoded. Every decoded copy and the drawn
  * canvas are released once they have served, also when a step fails.
  */
 export class CanvasNineGridRenderer implements NineGridRenderer {
@@ -36,10 +40,14 @@ export class CanvasNineGridRenderer implements NineGridRenderer {
         photos.length,
       );
     }
+    const layout = nineGridLayout(photos.length, template);
     const decoded: DecodedImage[] = [];
     try {
-      for (const bytes of photos) decoded.push(await this.compositor.decode(bytes));
-      const layout = nineGridLayout(decoded.length, template);
+      for (const [i, bytes] of photos.entries()) {
+        checkPhotoSize(bytes, i);
+        const cellSide = Math.ceil(layout.cells[i].side);
+        decoded.push(await this.compositor.decodeScaled(bytes, cellSide));
+      }
       const rendered = await this.compositor.draw({
         side: nineGridCanvasSide,
         background: nineGridBackground(template),
@@ -61,6 +69,18 @@ export class CanvasNineGridRenderer implements NineGridRenderer {
     } finally {
       for (const image of decoded) image.dispose();
     }
+  }
+}
+
+function checkPhotoSize(bytes: Uint8Array, index: number): void {
+  const size = encodedPhotoSize(bytes);
+  if (size === undefined) {
+    throw new FormatError(`Photo ${index + 1} does not declare a readable image size.`);
+  }
+  if (size.width * size.height > maxPhotoPixels) {
+    throw new FormatError(
+      `Photo ${index + 1} declares ${size.width} × ${size.height} pixels, more than can be decoded.`,
+    );
   }
 }
 

@@ -1,6 +1,6 @@
 import type { MediaPage } from '../../../core/media/media_item';
 import { PhotoCandidateLoader } from './photo_candidate_loader';
-import { PhotoCircleTestRepository, testPhoto } from './photo_circle_test_repository';
+import { PhotoCircleTestRepository, testPhoto } from '../testing/photo_circle_test_repository';
 
 class PagedRepository extends PhotoCircleTestRepository {
   readonly cursors: unknown[] = [];

@@ -2,13 +2,14 @@ import { FakeClock } from '../../../core/clock';
 import { InvalidArgumentError } from '../../../core/errors';
 import type { MediaShareOutcome } from '../../share/application/media_share_service';
 import type { NineGridRenderer } from './nine_grid_renderer';
-import { FakePhotoCircleFiles, PhotoCircleFileError } from './photo_circle_files';
+import { FakePhotoCircleFiles } from '../testing/fake_photo_circle_files';
+import { PhotoCircleFileError } from './photo_circle_files';
 import {
   PhotoCircleDraft,
   SystemPhotoCircleShareService,
   type PhotoCircleShareGateway,
 } from './photo_circle_share_service';
-import { PhotoCircleTestRepository, testPhoto } from './photo_circle_test_repository';
+import { PhotoCircleTestRepository, testPhoto } from '../testing/photo_circle_test_repository';
 
 const origin = { x: 10, y: 20, width: 300, height: 400 };
 const png = Uint8Array.of(0x89, 0x50, 0x4e, 0x47);

@@ -59,6 +59,8 @@ export interface PhotoCircleState {
   readonly saved: boolean;
   readonly selectionMessage: string | undefined;
   readonly saveError: string | undefined;
+  /** The sentence field's text, which a save stores trimmed. */
+  readonly sentence: string;
 }
 
 export interface PhotoCircleControllerArgs {
@@ -83,7 +85,6 @@ export class PhotoCircleController {
   private selectionController: PhotoSelectionController | undefined;
   private disposed = false;
   private started = false;
-  private sentence = '';
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly args: PhotoCircleControllerArgs) {
@@ -100,6 +101,7 @@ export class PhotoCircleController {
       saved: false,
       selectionMessage: undefined,
       saveError: undefined,
+      sentence: '',
     };
   }
 
@@ -238,7 +240,7 @@ export class PhotoCircleController {
   }
 
   setSentence(sentence: string): void {
-    this.sentence = sentence;
+    if (sentence !== this.state.sentence) this.set({ sentence });
   }
 
   /** Moves a photo of the order; `newIndex` counts positions before the move. */
@@ -291,7 +293,7 @@ export class PhotoCircleController {
         {
           dayKey,
           selectedMediaIds: selection.map((photo) => photo.id),
-          sentence: this.sentence,
+          sentence: this.state.sentence,
           template: gridTemplateFor(gridStyle),
         },
         this.args.artifactIds ?? memoryArtifactIdGenerator,

@@ -1,3 +1,5 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -13,7 +15,7 @@ import type {
   PhotoCircleDraft,
   PhotoCircleShareService,
 } from '../application/photo_circle_share_service';
-import { PhotoCircleTestRepository, testPhoto } from '../application/photo_circle_test_repository';
+import { PhotoCircleTestRepository, testPhoto } from '../testing/photo_circle_test_repository';
 import { PhotoCirclePage } from './photo_circle_page';
 
 // The page's box cannot be measured under Jest.
@@ -262,6 +264,30 @@ describe('PhotoCirclePage saving', () => {
     );
   });
 
+  test('after Back and Next the field still shows the sentence a save stores', async () => {
+    const { store } = await openPreview(2);
+    fireEvent.changeText(screen.getByTestId('photo-circle-memory-sentence'), ' 旧的一句 ');
+    await tap('photo-circle-back');
+    await tap('photo-circle-continue');
+    expect(screen.getByTestId('photo-circle-memory-sentence')).toHaveProp('value', ' 旧的一句 ');
+    fireEvent.changeText(screen.getByTestId('photo-circle-memory-sentence'), '');
+    await tap('photo-circle-save-memory');
+    await flush();
+    expect(await store.getString('quorvy.memory-artifacts.v1')).toContain('"sentence":""');
+  });
+
+  test('stored text it cannot read fails the save and stays as it was', async () => {
+    const { store } = await openPreview(2);
+    await store.setString('quorvy.memory-artifacts.v1', '[{"artifactId":');
+    await tap('photo-circle-save-memory');
+    await flush();
+    expect(screen.getByTestId('photo-circle-save-error')).toHaveTextContent(
+      '回忆没有保存，请稍后重试',
+    );
+    expect(await store.getString('quorvy.memory-artifacts.v1')).toBe('[{"artifactId":');
+    expect(screen.getByTestId('photo-circle-save-memory')).toBeEnabled();
+  });
+
   test('photos of two local days store nothing', async () => {
     const { artifacts } = await openPreview(9, (i) => (i < 5 ? 1 : 2));
     await tap('photo-circle-save-memory');
@@ -358,6 +384,50 @@ describe('PhotoCirclePage library scope', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('PhotoCirclePage system back', () => {
+  const Stack = createNativeStackNavigator();
+
+  // The navigator's back is what Android's back button and the browser's back dispatch.
+  test('returns from PK and the preview to the grid, and only the grid leaves the page', async () => {
+    const navigation = createNavigationContainerRef<{ Home: undefined; Circle: undefined }>();
+    const repository = new PhotoCircleTestRepository([]);
+    renderWithApp(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={EmptyScreen} />
+          <Stack.Screen name="Circle">
+            {() => <PhotoCirclePage repository={repository} initialPhotos={photos(10)} />}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => navigation.navigate('Circle'));
+    await tap('photo-circle-mode-pk');
+    await tapPhotos(range(1, 10));
+    await tap('photo-circle-continue');
+    expect(screen.getByTestId('photo-circle-pk-remaining')).toBeTruthy();
+
+    await act(async () => navigation.goBack());
+    expect(navigation.getCurrentRoute()?.name).toBe('Circle');
+    expect(screen.getByText('选图发圈')).toBeTruthy();
+    expect(screen.getByTestId('photo-circle-count')).toHaveTextContent('候选 10/200');
+
+    await tap('photo-circle-mode-quick');
+    await tap('photo-circle-continue');
+    expect(screen.getByText('预览九宫格')).toBeTruthy();
+    await act(async () => navigation.goBack());
+    expect(navigation.getCurrentRoute()?.name).toBe('Circle');
+    expect(screen.getByText('选图发圈')).toBeTruthy();
+
+    await act(async () => navigation.goBack());
+    expect(navigation.getCurrentRoute()?.name).toBe('Home');
+  });
+});
+
+function EmptyScreen(): null {
+  return null;
+}
 
 describe('PhotoCirclePage order strip', () => {
   test.each`
