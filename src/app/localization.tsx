@@ -51,6 +51,11 @@ export class QuorvyLocalizations {
   get reviewPreferences(): string {
     return this.text('Review preferences', '回顾偏好');
   }
+
+  /** Shown once per run when a change could not be stored. */
+  get couldNotSaveOnDevice(): string {
+    return this.text("Couldn't save on this device", '无法保存到本设备');
+  }
 }
 
 const LocalizationsContext = createContext<QuorvyLocalizations | null>(null);

@@ -11,6 +11,7 @@ import { ImageCompositorHost } from '../platform/image_compositor';
 import { QuorvyLocalizationsProvider, resolveQuorvyLocale } from './localization';
 import { navigationRef } from './navigation_ref';
 import { appRouterProvider } from './router';
+import { StorageFailureMessage } from './storage_failure_message';
 import { QuorvyTheme } from './theme/quorvy_theme';
 
 const { colors } = QuorvyTheme.dark;
@@ -52,6 +53,7 @@ export function QuorvyApp(props: { locale?: string | null } = {}): ReactNode {
             <Navigator />
           </NavigationContainer>
           <OverlayHost />
+          <StorageFailureMessage />
           <ImageCompositorHost />
         </QuorvyLocalizationsProvider>
       </SafeAreaProvider>

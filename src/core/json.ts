@@ -89,18 +89,25 @@ export function isJsonInteger(value: unknown): value is number | bigint {
 // ---------------------------------------------------------------------------
 // Reading
 
-const maxDepth = 1000;
+/** The deepest nesting of arrays and objects read by default. */
+export const jsonMaxDepth = 1000;
 
-/** Parses a JSON text (RFC 8259) into the ordered model; throws FormatError. */
-export function parseJson(text: string): JsonValue {
-  return new JsonReader(text).readDocument();
+/**
+ * Parses a JSON text (RFC 8259) into the ordered model; throws FormatError.
+ * `maxDepth` bounds the nesting (a text wrapping stored values reads them with room to spare).
+ */
+export function parseJson(text: string, options: { maxDepth?: number } = {}): JsonValue {
+  return new JsonReader(text, options.maxDepth ?? jsonMaxDepth).readDocument();
 }
 
 class JsonReader {
   private pos = 0;
   private depth = 0;
 
-  constructor(private readonly text: string) {}
+  constructor(
+    private readonly text: string,
+    private readonly maxDepth: number,
+  ) {}
 
   readDocument(): JsonValue {
     this.skipWhitespace();
@@ -158,7 +165,7 @@ class JsonReader {
   }
 
   private enter(): void {
-    if (++this.depth > maxDepth) this.fail('Nesting too deep');
+    if (++this.depth > this.maxDepth) this.fail('Nesting too deep');
   }
 
   private readObject(): JsonObject {

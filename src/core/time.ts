@@ -130,6 +130,11 @@ export function parseIsoDateTime(text: string): Date {
   return date;
 }
 
+/** Whether an ISO-8601 text names its zone ("Z" or an offset), so it is held in UTC. */
+export function isoTextNamesZone(text: string): boolean {
+  return isoPattern.exec(text)?.[8] !== undefined;
+}
+
 /** As parseIsoDateTime, answering undefined for text it does not accept. */
 export function tryParseIsoDateTime(text: string): Date | undefined {
   const read = readIsoDateTime(text);

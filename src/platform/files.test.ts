@@ -103,6 +103,40 @@ describe('native files', () => {
   });
 
   test.each([
+    ['read', '{"a":1}', async (p: { readText(): Promise<string> }) => p.readText(), true],
+    ['unreadable', '\u00ff', async (p: { readText(): Promise<string> }) => p.readText(), false],
+    ['discarded unread', 'x', async (p: { discard(): Promise<void> }) => p.discard(), true],
+  ])('the cache copy of a picked file is deleted once %s', async (_n, content, use, ok) => {
+    const uri = 'file:///data/cache/DocumentPicker/b.quorvy';
+    mockDisk.set(
+      uri,
+      content === '\u00ff' ? new Uint8Array([0xff]) : new TextEncoder().encode(content),
+    );
+    getDocument.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri, name: 'b.quorvy', size: 7, lastModified: 0 }],
+    });
+    const picked = await platformFiles.pickFile({ dialogTitle: 't', extension: 'quorvy' });
+    const used = use(picked!);
+    if (ok) await used;
+    else await expect(used).rejects.toBeInstanceOf(FormatError);
+    expect(mockDisk.has(uri)).toBe(false);
+  });
+
+  test('a picked file outside the cache is never deleted', async () => {
+    const uri = 'file:///data/user/b.quorvy';
+    mockDisk.set(uri, new TextEncoder().encode('{}'));
+    getDocument.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri, name: 'b.quorvy', size: 2, lastModified: 0 }],
+    });
+    const picked = await platformFiles.pickFile({ dialogTitle: 't', extension: 'quorvy' });
+    expect(await picked?.readText()).toBe('{}');
+    await picked?.discard();
+    expect(mockDisk.has(uri)).toBe(true);
+  });
+
+  test.each([
     ['a cancelled pick', { canceled: true, assets: null }],
     [
       'a file without a file-system location',

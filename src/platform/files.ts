@@ -30,11 +30,31 @@ function writeFile(path: string, content: string | Uint8Array): void {
   file.write(content);
 }
 
+/** Deletes a file the picker copied into the cache; never a file outside it. */
+function deleteCacheCopy(uri: string): void {
+  try {
+    if (!uri.startsWith(Paths.cache.uri)) return;
+    const file = new File(uri);
+    if (file.exists) file.delete();
+  } catch {
+    // A copy left behind is cleared with the cache.
+  }
+}
+
+// The picker copies the file into the cache; the copy goes once it was read,
+// read or not, so backups don't pile up there.
 function pickedFile(uri: string, name: string, size: number | undefined): PickedFile {
   return {
     name,
     size,
-    readText: async () => decodeUtf8Strict(await new File(uri).bytes()),
+    readText: async () => {
+      try {
+        return decodeUtf8Strict(await new File(uri).bytes());
+      } finally {
+        deleteCacheCopy(uri);
+      }
+    },
+    discard: async () => deleteCacheCopy(uri),
   };
 }
 

@@ -23,6 +23,8 @@ function webFile(file: File): PickedFile {
     name: file.name,
     size: file.size,
     readText: async () => decodeUtf8Strict(new Uint8Array(await file.arrayBuffer())),
+    // The browser hands over the file itself; there is no copy to delete.
+    discard: async () => undefined,
   };
 }
 

@@ -7,6 +7,8 @@ export interface PickedFile {
   readonly size: number | undefined;
   /** The file's text; bytes that are not valid UTF-8 raise a FormatError. */
   readText(): Promise<string>;
+  /** Deletes the copy the picker made for the app, if any; never fails. Call once done with the file. */
+  discard(): Promise<void>;
 }
 
 export interface SaveTextFileRequest {
@@ -193,12 +195,23 @@ export class FakePlatformFiles implements PlatformFiles {
   }
 
   /** A picked file over the given text (or bytes), with its UTF-8 size unless given. */
-  static picked(content: string | Uint8Array, name = 'backup.quorvy', size?: number): PickedFile {
+  static picked(
+    content: string | Uint8Array,
+    name = 'backup.quorvy',
+    size?: number,
+  ): PickedFile & { readonly discarded: boolean } {
     const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
+    let discarded = false;
     return {
       name,
       size: size ?? bytes.length,
       readText: async () => decodeUtf8Strict(bytes),
+      discard: async () => {
+        discarded = true;
+      },
+      get discarded() {
+        return discarded;
+      },
     };
   }
 }

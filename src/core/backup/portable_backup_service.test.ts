@@ -119,6 +119,39 @@ describe('exportBackup', () => {
     );
   });
 
+  test.each([
+    ['a text', '"hello"'],
+    ['a number', '42'],
+    ['a boolean', 'true'],
+    ['null', 'null'],
+  ])('a section stored as %s exports as null, and the export imports again', async (_n, stored) => {
+    const text = await service(
+      new FakeKeyValueStore({ [keys.history]: stored, [keys.preferences]: preferences }),
+    ).exportBackup();
+    const backup = parseJson(text) as JsonObject;
+    expect(records(backup).get('history')).toBeNull();
+    expect(backup.get('recordCount')).toBe(1);
+    const target = new FakeKeyValueStore({ [keys.history]: '[1]' });
+    await expect(service(target).importBackup(text)).resolves.toBe(1);
+    expect(target.values.has(keys.history)).toBe(false);
+  });
+
+  test.each([
+    // nesting of the stored value → what its section exports
+    { depth: 1, exported: true },
+    { depth: 1000, exported: true },
+    { depth: 1001, exported: false },
+  ])(
+    'a stored value nested $depth deep: exported $exported, and the export imports again',
+    async ({ depth, exported }) => {
+      const stored = '['.repeat(depth) + ']'.repeat(depth);
+      const text = await service(new FakeKeyValueStore({ [keys.history]: stored })).exportBackup();
+      const target = new FakeKeyValueStore();
+      await expect(service(target).importBackup(text)).resolves.toBe(exported ? 1 : 0);
+      expect(target.values.get(keys.history)).toBe(exported ? stored : undefined);
+    },
+  );
+
   test('a failing store is passed on', async () => {
     const store = knownStore();
     store.failReads = new Error('disk gone');
@@ -282,6 +315,18 @@ describe('importBackup', () => {
     // Key order and the integer beyond 2^53 survive as written.
     expect(target.values.get(keys.history)).toContain('{"20":"keep","3":"delete"}');
     expect(target.values.get(keys.history)).toContain('9007199254740993');
+  });
+
+  test('a checked backup imports without being checked again, with the same result', async () => {
+    const text = await service(knownStore()).exportBackup();
+    const checked = service(new FakeKeyValueStore()).checkBackup(text);
+    expect(checked.summary).toEqual(service(new FakeKeyValueStore()).inspectBackup(text));
+    const fromText = new FakeKeyValueStore();
+    const fromChecked = new FakeKeyValueStore();
+    await expect(service(fromText).importBackup(text)).resolves.toBe(5);
+    await expect(service(fromChecked).importBackup(checked)).resolves.toBe(5);
+    expect(sevenKeys(fromChecked)).toEqual(sevenKeys(fromText));
+    expect(fromChecked.operations).toEqual(fromText.operations);
   });
 
   test('removes the null sections first, then writes the others, in section order', async () => {

@@ -3,7 +3,7 @@
 
 import { systemClock, type Clock } from '../clock';
 import { FormatError } from '../errors';
-import { JsonObject, parseJson, stringifyJson, type JsonValue } from '../json';
+import { JsonObject, jsonMaxDepth, parseJson, stringifyJson, type JsonValue } from '../json';
 import type { KeyValueStore } from '../storage/key_value_store';
 import { toUtcIsoString, tryParseIsoDateTime } from '../time';
 import { backupChecksumText } from './backup_checksum';
@@ -62,11 +62,28 @@ export class BackupImportException extends Error {
   }
 }
 
-interface _ValidatedBackup {
-  readonly summary: BackupSummary;
-  /** Preference key to canonical JSON text, for every non-null section, in section order. */
-  readonly restoreMap: ReadonlyMap<string, string>;
+/**
+ * A backup text that passed every check, so an import after the user's
+ * confirmation need not check it again. Made only by `checkBackup`.
+ */
+export class ValidatedBackup {
+  private constructor(
+    readonly summary: BackupSummary,
+    /** Preference key to canonical JSON text, for every non-null section, in section order. */
+    readonly restoreMap: ReadonlyMap<string, string>,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** @internal */
+  static of(summary: BackupSummary, restoreMap: ReadonlyMap<string, string>): ValidatedBackup {
+    return new ValidatedBackup(summary, restoreMap);
+  }
 }
+
+// The backup object and "records" wrap each stored value in two more levels;
+// the reader allows them, so every backup the export writes imports again.
+const backupMaxDepth = jsonMaxDepth + 2;
 
 export class PortableBackupService {
   constructor(
@@ -100,13 +117,19 @@ export class PortableBackupService {
     return validate(text).summary;
   }
 
+  /** Validates `text` once, for a caller that shows the summary and then imports it. Throws FormatError. */
+  checkBackup(text: string): ValidatedBackup {
+    return validate(text);
+  }
+
   /**
    * Replaces the seven keys with the backup's sections and answers the number of
-   * sections written. If a write fails, every key is put back as it was and the
-   * write's error is thrown; if that fails too, BackupImportException.
+   * sections written. A text is validated first; a `ValidatedBackup` was already.
+   * If a write fails, every key is put back as it was and the write's error is
+   * thrown; if that fails too, BackupImportException.
    */
-  async importBackup(text: string): Promise<number> {
-    const { restoreMap } = validate(text);
+  async importBackup(backup: string | ValidatedBackup): Promise<number> {
+    const { restoreMap } = backup instanceof ValidatedBackup ? backup : validate(backup);
 
     const snapshot: (string | undefined)[] = [];
     for (const section of backupSections) snapshot.push(await this.store.getString(section.key));
@@ -147,15 +170,20 @@ export class PortableBackupService {
   }
 }
 
-/** A stored text as JSON; absent or unreadable text is null. */
+/**
+ * A stored text as JSON; absent or unreadable text is null, and so is a bare
+ * text, number or boolean, which a backup section cannot hold.
+ */
 function readStoredValue(text: string | undefined): JsonValue {
   if (text === undefined) return null;
+  let value: JsonValue;
   try {
-    return parseJson(text);
+    value = parseJson(text);
   } catch (error) {
     if (error instanceof FormatError) return null;
     throw error;
   }
+  return Array.isArray(value) || value instanceof JsonObject ? value : null;
 }
 
 function sectionSize(value: JsonValue): number {
@@ -163,11 +191,11 @@ function sectionSize(value: JsonValue): number {
   return Array.isArray(value) ? value.length : 1;
 }
 
-function validate(text: string): _ValidatedBackup {
+function validate(text: string): ValidatedBackup {
   if (typeof text !== 'string' || text.length > maxBackupTextLength) {
     throw new FormatError(invalidBackup);
   }
-  const backup = parseJson(text);
+  const backup = parseJson(text, { maxDepth: backupMaxDepth });
   if (!(backup instanceof JsonObject)) throw new FormatError(invalidBackup);
 
   const unsigned = backup.copy();
@@ -206,16 +234,16 @@ function validate(text: string): _ValidatedBackup {
   if (unsigned.get('recordCount') !== recordCount) throw new FormatError(invalidRecordCount);
 
   const count = (name: string): number => counts.get(name) ?? 0;
-  return {
-    summary: {
+  return ValidatedBackup.of(
+    Object.freeze({
       createdAt: readCreatedAt(unsigned.get('createdAt')),
       commentCount: count('comments') + count('dayComments'),
       settingsCount: count('preferences'),
       historyCount: count('history'),
       recordCount,
-    },
+    }),
     restoreMap,
-  };
+  );
 }
 
 function readCreatedAt(value: JsonValue | undefined): Date | undefined {

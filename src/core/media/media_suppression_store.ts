@@ -2,6 +2,7 @@ import { isJsonObject, parseJson, type JsonValue } from '../json';
 import { ChangeNotifier } from '../storage/change_notifier';
 import type { KeyValueStore } from '../storage/key_value_store';
 import { sameMembers, sortedForStorage, storedIds } from '../storage/stored_id_set';
+import type { StorageFailureNotice } from '../storage/storage_failure_notice';
 import { StoredText } from '../storage/stored_text';
 import { localDayKey } from '../time';
 import type { MediaItem } from './media_item';
@@ -57,7 +58,12 @@ export class MediaSuppressionStore extends ChangeNotifier {
   private dayKeys = new Set<string>();
   // Nothing in the app changes it; it is kept so every write stores it back.
   private proactivePaused = false;
-  private readonly saved = new StoredText(mediaSuppressionStorageKey);
+  private readonly saved: StoredText;
+
+  constructor(notice?: StorageFailureNotice) {
+    super();
+    this.saved = new StoredText(mediaSuppressionStorageKey, notice);
+  }
 
   /** The local day key (YYYY-MM-DD) of a time. */
   static dayKeyFor(time: Date): string {
@@ -149,7 +155,8 @@ export class MediaSuppressionStore extends ChangeNotifier {
 
   private changed(): void {
     this.notifyListeners();
-    this.saved.write(
+    // Encoded when the write starts: changes behind a running write share one write.
+    this.saved.write(() =>
       encodeMediaSuppression({
         mediaIds: this.mediaIds,
         dayKeys: this.dayKeys,

@@ -92,7 +92,7 @@ describe('PendingMediaStore changes', () => {
 });
 
 describe('PendingMediaStore writes', () => {
-  test('writes never overlap and land in the order of the changes', async () => {
+  test('writes never overlap; changes behind a running write share one write of the latest set', async () => {
     const { store, kv } = await setUp();
     kv.holdWrites = true;
     store.toggle('b');
@@ -108,7 +108,6 @@ describe('PendingMediaStore writes', () => {
     expect(kv.maxInFlight).toBe(1);
     expect(kv.operations.map((o) => (o.kind === 'set' ? o.value : 'removed'))).toEqual([
       '["b"]',
-      '["a","b"]',
       '["a"]',
     ]);
     expect(kv.values.get(key)).toBe('["a"]');

@@ -2,6 +2,7 @@ import { parseJson } from '../json';
 import { ChangeNotifier } from '../storage/change_notifier';
 import type { KeyValueStore } from '../storage/key_value_store';
 import { sameMembers, sortedForStorage, storedIds } from '../storage/stored_id_set';
+import type { StorageFailureNotice } from '../storage/storage_failure_notice';
 import { StoredText } from '../storage/stored_text';
 
 export const pendingMediaStorageKey = 'quorvy.pending-media.v1';
@@ -27,7 +28,12 @@ export function decodePendingMedia(text: string): string[] {
  */
 export class PendingMediaStore extends ChangeNotifier {
   private current = new Set<string>();
-  private readonly saved = new StoredText(pendingMediaStorageKey);
+  private readonly saved: StoredText;
+
+  constructor(notice?: StorageFailureNotice) {
+    super();
+    this.saved = new StoredText(pendingMediaStorageKey, notice);
+  }
 
   /**
    * Reads the saved ids and replaces the set. Changes are written only after a
@@ -90,7 +96,8 @@ export class PendingMediaStore extends ChangeNotifier {
 
   private changed(): void {
     this.notifyListeners();
-    this.saved.write(encodePendingMedia(this.current));
+    // Encoded when the write starts: changes behind a running write share one write.
+    this.saved.write(() => encodePendingMedia(this.current));
   }
 }
 

@@ -1,45 +1,52 @@
 import type { KeyValueStore } from './key_value_store';
-import { WriteChain } from './write_chain';
+import { SavedState } from './saved_state';
+import type { StorageFailureNotice } from './storage_failure_notice';
 
 /**
- * The one key a process-wide store keeps its state under. Writes reach the
- * key-value store only after a successful read: a store whose read failed
- * stays memory-only, so it never overwrites saved text it could not see.
- * Writes run one after another, so the key ends as the last change's text.
+ * The one key a process-wide store keeps its state under, written through
+ * `SavedState`: only after a successful read, one write at a time, the latest
+ * state in each.
  */
 export class StoredText {
-  private store?: KeyValueStore;
-  private readonly writes = new WriteChain();
+  private readonly saved: SavedState<KeyValueStore>;
 
-  constructor(readonly key: string) {}
+  constructor(
+    readonly key: string,
+    notice?: StorageFailureNotice,
+  ) {
+    this.saved = new SavedState(notice);
+  }
 
   /**
    * Reads the saved text (none: `text` is undefined) and writes to `store` from
-   * then on. A failed read answers undefined and changes nothing.
+   * then on. A failed read answers undefined and leaves the store memory-only.
    */
   async attach(store: KeyValueStore): Promise<{ readonly text: string | undefined } | undefined> {
     let text: string | undefined;
     try {
       text = await store.getString(this.key);
     } catch {
+      this.saved.readFailed();
       return undefined;
     }
-    this.store = store;
+    this.saved.readSucceeded(store);
     return { text };
   }
 
-  /** Queues the text, or the key's removal for none; nothing while memory-only. */
-  write(text: string | undefined): void {
-    const store = this.store;
-    if (store === undefined) return;
+  /**
+   * Asks for a write; `encode` runs when the write starts and gives the text,
+   * or undefined to remove the key. Nothing is written while memory-only.
+   */
+  write(encode: () => string | undefined): void {
     const key = this.key;
-    void this.writes.enqueue(() =>
-      text === undefined ? store.remove(key) : store.setString(key, text),
-    );
+    this.saved.changed((store) => {
+      const text = encode();
+      return text === undefined ? store.remove(key) : store.setString(key, text);
+    });
   }
 
-  /** Completes when every write queued so far has finished (for tests and shutdown). */
+  /** Completes when every write asked for so far has finished (for tests and shutdown). */
   whenWritten(): Promise<void> {
-    return this.writes.whenIdle();
+    return this.saved.whenWritten();
   }
 }

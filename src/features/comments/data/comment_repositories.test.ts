@@ -1,4 +1,5 @@
 import { PreferencesKeyValueStore } from '../../../core/storage/preferences_key_value_store';
+import { UnreadableStoredTextError } from '../../../core/storage/unreadable_stored_text';
 import { FakePlatformPreferenceStore } from '../../../platform/preference_store';
 import { DayComment, MediaComment } from '../domain/comments';
 import { DayKey } from '../domain/day_key';
@@ -162,5 +163,80 @@ describe('appending a comment', () => {
       new DayComment('3', DayKey.parse('2024-03-07'), 'z', new Date(2024, 2, 7, 9, 9)),
     );
     expect((await days.load()).map((c) => c.id)).toEqual(['1', '2', '3']);
+  });
+});
+
+describe('a stored list with one element that does not decode', () => {
+  const bad = { id: '9', text: 'no subject', createdAt: t(0) };
+  test.each([
+    {
+      name: 'media comments',
+      key: mediaCommentsKey,
+      stored: JSON.stringify([mediaJson('1', 'a', 'kept'), bad]),
+      add: (r: ReturnType<typeof setup>) =>
+        appendMediaComment(r.media, new MediaComment('3', 'a', 'new', new Date(2024, 2, 7))),
+    },
+    {
+      name: 'day comments',
+      key: dayCommentsKey,
+      stored: JSON.stringify([
+        dayJson('1', '2024-03-07', 'kept'),
+        { ...bad, dayKey: '2024-02-30' },
+      ]),
+      add: (r: ReturnType<typeof setup>) =>
+        appendDayComment(
+          r.days,
+          new DayComment('3', DayKey.parse('2024-03-07'), 'new', new Date(2024, 2, 7)),
+        ),
+    },
+  ])('$name: reads as empty, and an add fails and leaves the text unchanged', async (c) => {
+    const repositories = setup();
+    repositories.prefs.values.set(c.key, c.stored);
+    expect(await repositories.media.load()).toHaveLength(0);
+    expect(await repositories.days.load()).toHaveLength(0);
+    await expect(c.add(repositories)).rejects.toThrow(UnreadableStoredTextError);
+    expect(repositories.prefs.values.get(c.key)).toBe(c.stored);
+    expect(repositories.prefs.writeCount).toBe(0);
+  });
+});
+
+describe('comment times held in UTC', () => {
+  // TZ is America/New_York: 06:30 UTC on 3 November 2024 is 01:30 in the repeated hour.
+  test.each([
+    ['2024-11-03T06:30:00.000Z', '2024-11-03T06:30:00.000Z'],
+    ['2024-11-03T01:30:00.000-05:00', '2024-11-03T06:30:00.000Z'],
+    ['2024-11-03T05:30:00.000Z', '2024-11-03T05:30:00.000Z'],
+    ['2024-03-07T09:05:00.000', '2024-03-07T09:05:00.000'],
+  ])('stored %s is %s after a load and a save', async (stored, written) => {
+    const { prefs, media, days } = setup();
+    prefs.values.set(
+      mediaCommentsKey,
+      JSON.stringify([{ ...mediaJson('1', 'a', 'x'), createdAt: stored }]),
+    );
+    prefs.values.set(
+      dayCommentsKey,
+      JSON.stringify([{ ...dayJson('1', '2024-03-07', 'x'), createdAt: stored }]),
+    );
+    await media.save(await media.load());
+    await days.save(await days.load());
+    expect(JSON.parse(prefs.values.get(mediaCommentsKey) ?? '')[0].createdAt).toBe(written);
+    expect(JSON.parse(prefs.values.get(dayCommentsKey) ?? '')[0].createdAt).toBe(written);
+    // And after a second round trip, which is where an hour used to go missing.
+    await media.save(await media.load());
+    expect(JSON.parse(prefs.values.get(mediaCommentsKey) ?? '')[0].createdAt).toBe(written);
+  });
+
+  test('appending a comment keeps the stored comments in their own form', async () => {
+    const { prefs, media } = setup();
+    prefs.values.set(
+      mediaCommentsKey,
+      JSON.stringify([{ ...mediaJson('1', 'a', 'x'), createdAt: '2024-11-03T06:30:00.000Z' }]),
+    );
+    await appendMediaComment(media, new MediaComment('2', 'a', 'y', new Date(2024, 10, 3, 9)));
+    expect(
+      JSON.parse(prefs.values.get(mediaCommentsKey) ?? '').map(
+        (c: { createdAt: string }) => c.createdAt,
+      ),
+    ).toEqual(['2024-11-03T06:30:00.000Z', '2024-11-03T09:00:00.000']);
   });
 });

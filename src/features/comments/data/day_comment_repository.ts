@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../../../core/storage/key_value_store';
+import { UnreadableStoredTextError } from '../../../core/storage/unreadable_stored_text';
 import { DayComment } from '../domain/comments';
 import type { DayKey } from '../domain/day_key';
 import { decodeCommentList } from './stored_comment_list';
@@ -21,6 +22,15 @@ export class DayCommentRepository {
     if (text === undefined) return Object.freeze([]);
     const decoded = decodeCommentList(text, DayComment.fromJson);
     if (!decoded) return Object.freeze([]);
+    return Object.freeze(deduplicateDayComments(decoded.items));
+  }
+
+  /** As `load`, for a caller that saves again: an unreadable list throws UnreadableStoredTextError. */
+  async loadForUpdate(): Promise<readonly DayComment[]> {
+    const text = await this.store.getString(dayCommentsKey);
+    if (text === undefined) return Object.freeze([]);
+    const decoded = decodeCommentList(text, DayComment.fromJson);
+    if (!decoded) throw new UnreadableStoredTextError(dayCommentsKey);
     return Object.freeze(deduplicateDayComments(decoded.items));
   }
 

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../../../core/storage/key_value_store';
+import { UnreadableStoredTextError } from '../../../core/storage/unreadable_stored_text';
 import { MediaComment } from '../domain/comments';
 import { decodeCommentList } from './stored_comment_list';
 
@@ -31,6 +32,19 @@ export class MediaCommentRepository {
         // The old form still reads; the next save rewrites it.
       }
     }
+    return Object.freeze(decoded.items);
+  }
+
+  /**
+   * The stored list for a caller that saves it again: a list that can't be
+   * decoded whole throws UnreadableStoredTextError instead of reading as empty,
+   * so no save replaces the comments it could not read.
+   */
+  async loadForUpdate(): Promise<readonly MediaComment[]> {
+    const text = await this.store.getString(mediaCommentsKey);
+    if (text === undefined) return [];
+    const decoded = decodeCommentList(text, MediaComment.fromJson);
+    if (!decoded) throw new UnreadableStoredTextError(mediaCommentsKey);
     return Object.freeze(decoded.items);
   }
 

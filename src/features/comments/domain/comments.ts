@@ -1,5 +1,10 @@
 import { DayKey } from './day_key';
-import { parseIsoDateTime, toLocalIsoString } from '../../../core/time';
+import {
+  isoTextNamesZone,
+  parseIsoDateTime,
+  toLocalIsoString,
+  toUtcIsoString,
+} from '../../../core/time';
 
 export interface MediaCommentJson {
   id: string;
@@ -29,19 +34,32 @@ function requireText(map: Record<string, unknown>, key: string): string {
   return value;
 }
 
-function readTime(map: Record<string, unknown>): Date {
-  return parseIsoDateTime(requireText(map, 'createdAt'));
+/** A comment's time and whether it is held in UTC: read with "Z" or an offset, written back with "Z". */
+export interface CommentTime {
+  readonly at: Date;
+  readonly inUtc: boolean;
+}
+
+function readTime(map: Record<string, unknown>): CommentTime {
+  const text = requireText(map, 'createdAt');
+  return { at: parseIsoDateTime(text), inUtc: isoTextNamesZone(text) };
+}
+
+function timeText(at: Date, inUtc: boolean): string {
+  return inUtc ? toUtcIsoString(at) : toLocalIsoString(at);
 }
 
 /** A comment on one media item. */
 export class MediaComment {
   readonly createdAt: Date;
 
+  /** `createdAtInUtc`: the time is held in UTC (read with a zone); new comments hold local time. */
   constructor(
     readonly id: string,
     readonly mediaId: string,
     readonly text: string,
     createdAt: Date,
+    readonly createdAtInUtc = false,
   ) {
     this.createdAt = new Date(createdAt.getTime());
     Object.freeze(this);
@@ -52,18 +70,17 @@ export class MediaComment {
       id: this.id,
       mediaId: this.mediaId,
       text: this.text,
-      createdAt: toLocalIsoString(this.createdAt),
+      createdAt: timeText(this.createdAt, this.createdAtInUtc),
     };
   }
 
   static fromJson(json: unknown): MediaComment {
     const map = asObject(json, 'media comment');
-    return new MediaComment(
-      requireText(map, 'id'),
-      requireText(map, 'mediaId'),
-      requireText(map, 'text'),
-      readTime(map),
-    );
+    const id = requireText(map, 'id');
+    const mediaId = requireText(map, 'mediaId');
+    const text = requireText(map, 'text');
+    const time = readTime(map);
+    return new MediaComment(id, mediaId, text, time.at, time.inUtc);
   }
 }
 
@@ -71,11 +88,13 @@ export class MediaComment {
 export class DayComment {
   readonly createdAt: Date;
 
+  /** `createdAtInUtc`: as for a media comment. */
   constructor(
     readonly id: string,
     readonly dayKey: DayKey,
     readonly text: string,
     createdAt: Date,
+    readonly createdAtInUtc = false,
   ) {
     this.createdAt = new Date(createdAt.getTime());
     Object.freeze(this);
@@ -86,7 +105,7 @@ export class DayComment {
       id: this.id,
       dayKey: this.dayKey.toString(),
       text: this.text,
-      createdAt: toLocalIsoString(this.createdAt),
+      createdAt: timeText(this.createdAt, this.createdAtInUtc),
     };
   }
 
@@ -94,6 +113,8 @@ export class DayComment {
     const map = asObject(json, 'day comment');
     const id = requireText(map, 'id');
     const dayKey = DayKey.parse(requireText(map, 'dayKey'));
-    return new DayComment(id, dayKey, requireText(map, 'text'), readTime(map));
+    const text = requireText(map, 'text');
+    const time = readTime(map);
+    return new DayComment(id, dayKey, text, time.at, time.inUtc);
   }
 }

@@ -304,6 +304,39 @@ describe('CommentCloudSync passes', () => {
     expect((await media.load()).map((c) => c.text)).toEqual(['kept']);
   });
 
+  test('comments pulled from the cloud are stored in UTC; unchanged local ones keep their form', async () => {
+    const bridge = new FakeBridge();
+    const { sync, prefs } = setup({ enabled: 'true', bridge });
+    prefs.values.set(
+      mediaCommentsKey,
+      JSON.stringify([
+        { id: '1', mediaId: 'm1', text: 'mine', createdAt: '2024-02-01T09:00:00.000' },
+      ]),
+    );
+    bridge.cloud = [record({ id: '9', createdAt: t('2024-11-03T06:30:00.000Z') })];
+    await expect(sync.synchronize()).resolves.toEqual({ status: 'synced' });
+    const stored = JSON.parse(prefs.values.get(mediaCommentsKey)!) as { createdAt: string }[];
+    expect(stored.map((c) => c.createdAt)).toEqual([
+      '2024-02-01T09:00:00.000',
+      '2024-11-03T06:30:00.000Z',
+    ]);
+  });
+
+  test('a comment list that does not read whole fails the pass and stays as stored', async () => {
+    const bridge = new FakeBridge();
+    const { sync, prefs } = setup({ enabled: 'true', bridge });
+    const unreadable = JSON.stringify([
+      mediaJson('1', 'm1', 'kept', t('2024-02-01T10:00:00.000Z')),
+      { id: '2', text: 'no subject', createdAt: '2024-02-01T10:00:00.000Z' },
+    ]);
+    prefs.values.set(mediaCommentsKey, unreadable);
+    bridge.cloud = [record({ id: '9' })];
+    expect((await sync.synchronize()).status).toBe('failed');
+    expect(prefs.values.get(mediaCommentsKey)).toBe(unreadable);
+    expect(prefs.values.has(commentSyncLedgerKey)).toBe(false);
+    expect(bridge.calls).not.toContain('modify');
+  });
+
   test('a day record with a bad day text fails the pass and writes no comment', async () => {
     const bridge = new FakeBridge();
     const { sync, prefs } = setup({ enabled: 'true', bridge });

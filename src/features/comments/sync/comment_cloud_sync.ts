@@ -132,8 +132,9 @@ export class CommentCloudSync {
       return result('accountChanged', new CommentCloudAccountChanged());
     }
 
-    const localMedia = await this.mediaComments.load();
-    const localDays = await this.dayComments.load();
+    // Lists that can't be read whole fail the pass rather than be saved over.
+    const localMedia = await this.mediaComments.loadForUpdate();
+    const localDays = await this.dayComments.loadForUpdate();
 
     const ledgerText = await this.store.getString(commentSyncLedgerKey);
     const ledger = CommentSyncLedger.decode(ledgerText);
@@ -158,17 +159,44 @@ export class CommentCloudSync {
       merged.set(key, local ? resolveCommentConflict(local, record) : record);
     }
 
+    // A comment keeps the way its time is held while the time is unchanged;
+    // times that came through the cloud's records are held in UTC.
+    const localInUtc = new Map<string, { at: number; inUtc: boolean }>();
+    for (const c of localMedia) {
+      localInUtc.set(cloudCommentRecordKey('media', c.id), {
+        at: c.createdAt.getTime(),
+        inUtc: c.createdAtInUtc,
+      });
+    }
+    for (const c of localDays) {
+      localInUtc.set(cloudCommentRecordKey('day', c.id), {
+        at: c.createdAt.getTime(),
+        inUtc: c.createdAtInUtc,
+      });
+    }
+    const inUtc = (key: string, createdAt: Date): boolean => {
+      const local = localInUtc.get(key);
+      return local === undefined || local.at !== createdAt.getTime() || local.inUtc;
+    };
+
     const nextMedia: MediaComment[] = [];
     const nextDays: DayComment[] = [];
-    for (const record of merged.values()) {
+    for (const [key, record] of merged) {
       if (record.deleted) continue;
+      const utc = inUtc(key, record.createdAt);
       if (record.scope === 'media') {
         nextMedia.push(
-          new MediaComment(record.id, record.subjectId, record.text, record.createdAt),
+          new MediaComment(record.id, record.subjectId, record.text, record.createdAt, utc),
         );
       } else {
         nextDays.push(
-          new DayComment(record.id, DayKey.parse(record.subjectId), record.text, record.createdAt),
+          new DayComment(
+            record.id,
+            DayKey.parse(record.subjectId),
+            record.text,
+            record.createdAt,
+            utc,
+          ),
         );
       }
     }
@@ -182,8 +210,8 @@ export class CommentCloudSync {
     // The check and the writes hold the comment lock, so no sheet write can
     // fall between them.
     await this.lock.run(async () => {
-      const nowMedia = await this.mediaComments.load();
-      const nowDays = await this.dayComments.load();
+      const nowMedia = await this.mediaComments.loadForUpdate();
+      const nowDays = await this.dayComments.loadForUpdate();
       if (
         !sameRows(nowMedia.map(mediaRow), localMedia.map(mediaRow)) ||
         !sameRows(nowDays.map(dayRow), localDays.map(dayRow))

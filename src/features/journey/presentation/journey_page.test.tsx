@@ -297,6 +297,7 @@ describe('backup', () => {
         name: 'x.quorvy',
         size: 10,
         readText: async () => Promise.reject(new Error('gone')),
+        discard: async () => undefined,
       }),
       'Import failed. Existing local data was kept. Please try again.',
     ],

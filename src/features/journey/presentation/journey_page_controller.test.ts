@@ -1,6 +1,7 @@
 import { QuorvyLocalizations } from '../../../app/localization';
 import {
   BackupImportException,
+  ValidatedBackup,
   PortableBackupService,
 } from '../../../core/backup/portable_backup_service';
 import { FakeClock } from '../../../core/clock';
@@ -275,6 +276,46 @@ describe('import', () => {
     expect(deps.invalidateRepositories).toHaveBeenCalled();
     expect(deps.processStores.reload).toHaveBeenCalled();
     expect(controller.getSnapshot().busy).toBe(false);
+  });
+
+  test('a backup is checked once per import: the confirmed import writes what was checked', async () => {
+    const { controller, store, files, messages } = await started();
+    const text = await new PortableBackupService(store).exportBackup();
+    files.pickAnswer = async () => FakePlatformFiles.picked(text);
+    const check = jest.spyOn(PortableBackupService.prototype, 'checkBackup');
+    const inspect = jest.spyOn(PortableBackupService.prototype, 'inspectBackup');
+    const importing = jest.spyOn(PortableBackupService.prototype, 'importBackup');
+    for (const spy of [check, inspect, importing]) spy.mockClear();
+    try {
+      await controller._importBackup();
+      expect(check).toHaveBeenCalledTimes(1);
+      expect(inspect).not.toHaveBeenCalled();
+      expect(importing).toHaveBeenCalledTimes(1);
+      expect(importing.mock.calls[0][0]).toBeInstanceOf(ValidatedBackup);
+      expect(messages[0]).toMatch(/^Restored 0 local records/);
+    } finally {
+      check.mockRestore();
+      inspect.mockRestore();
+      importing.mockRestore();
+    }
+  });
+
+  test.each([
+    ['a valid backup', async (t: string) => t, true],
+    ['a cancelled confirmation', async (t: string) => t, false],
+    ['a refused text', async () => '{"format":"other"}', true],
+    ['a file too large to read', async () => 'x', true],
+  ])('%s: the picked file is discarded', async (name, content, confirm) => {
+    const { controller, store, files } = await started({ confirmImport: async () => confirm });
+    const text = await content(await new PortableBackupService(store).exportBackup());
+    const picked = FakePlatformFiles.picked(
+      text,
+      'b.quorvy',
+      name === 'a file too large to read' ? 64 * 1024 * 1024 : undefined,
+    );
+    files.pickAnswer = async () => picked;
+    await controller._importBackup();
+    expect(picked.discarded).toBe(true);
   });
 
   test('a failing picker and a cancelled pick end without a message', async () => {

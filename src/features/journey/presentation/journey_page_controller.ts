@@ -276,13 +276,20 @@ export class JourneyPageController {
     let tookBusy = false;
     let imported = false;
     try {
-      // A file too large to be a backup is refused before it is read.
-      if (picked.size !== undefined && picked.size > maxBackupTextLength) {
-        throw new FormatError('Invalid Quorvy backup');
+      let text: string;
+      try {
+        // A file too large to be a backup is refused before it is read.
+        if (picked.size !== undefined && picked.size > maxBackupTextLength) {
+          throw new FormatError('Invalid Quorvy backup');
+        }
+        text = await picked.readText();
+      } finally {
+        await picked.discard();
       }
-      const text = await picked.readText();
       const service = await this._backup();
-      const summary = service.inspectBackup(text);
+      // Checked once: the import after the confirmation writes what was checked here.
+      const backup = service.checkBackup(text);
+      const summary = backup.summary;
       if (!this.shown) return;
       if ((await this.deps.confirmImport(summary)) !== true) return;
       if (!this.shown) return;
@@ -291,7 +298,7 @@ export class JourneyPageController {
       // Queued writes of the in-memory stores must not land over the imported keys.
       await this.deps.processStores.settle();
       try {
-        await service.importBackup(text);
+        await service.importBackup(backup);
       } finally {
         // Memory follows what is stored now, whether the import landed, was rolled back or neither.
         await this.afterImportAttempt();
@@ -327,7 +334,7 @@ export class JourneyPageController {
     try {
       await this.deps.processStores.reload(await this.deps.backupStore());
     } catch {
-      // Each store keeps what it had when its key cannot be read.
+      // A store whose key cannot be read keeps what it had, in memory only.
     }
   }
 

@@ -1,32 +1,37 @@
 import { systemClock, type Clock } from '../../../core/clock';
 import { ChangeNotifier } from '../../../core/storage/change_notifier';
-import { WriteChain } from '../../../core/storage/write_chain';
+import { SavedState } from '../../../core/storage/saved_state';
+import type { StorageFailureNotice } from '../../../core/storage/storage_failure_notice';
 import type { LaterReviewRepository } from '../data/later_review_repository';
 import { LaterReviewEntry } from '../domain/later_review_entry';
 
 /** Items the user put aside to look at again, one entry per media id. */
 export class LaterReviewStore extends ChangeNotifier {
   private byId = new Map<string, LaterReviewEntry>();
-  private repository?: LaterReviewRepository;
-  private readonly writes = new WriteChain();
+  private readonly saved: SavedState<LaterReviewRepository>;
 
-  constructor(private readonly clock: Clock = systemClock) {
+  constructor(
+    private readonly clock: Clock = systemClock,
+    notice?: StorageFailureNotice,
+  ) {
     super();
+    this.saved = new SavedState(notice);
   }
 
   /**
-   * Loads the saved box and replaces the entries. A repository whose read
-   * failed is not kept: the box stays memory-only rather than overwrite the
-   * saved entries it could not see.
+   * Loads the saved box and replaces the entries. When the read fails, or the
+   * stored text can't be decoded whole, the entries stay as they are and the
+   * box stays memory-only rather than overwrite saved entries it could not see.
    */
   async initialize(repository: LaterReviewRepository): Promise<void> {
     let loaded: LaterReviewEntry[];
     try {
-      loaded = await repository.load();
+      loaded = await repository.loadForUpdate();
     } catch {
+      this.saved.readFailed();
       return;
     }
-    this.repository = repository;
+    this.saved.readSucceeded(repository);
     const byId = new Map<string, LaterReviewEntry>();
     // A repeated id keeps its first place and takes the later time.
     for (const entry of loaded) byId.set(entry.mediaId, entry);
@@ -64,15 +69,13 @@ export class LaterReviewStore extends ChangeNotifier {
 
   /** Completes when every write queued so far has finished (for tests and shutdown). */
   whenWritten(): Promise<void> {
-    return this.writes.whenIdle();
+    return this.saved.whenWritten();
   }
 
   private changed(): void {
     this.notifyListeners();
-    const repository = this.repository;
-    if (repository === undefined) return;
-    const snapshot = this.entries;
-    this.writes.enqueue(() => repository.save(snapshot));
+    // The entries as they are when the write starts: changes behind a running write share one write.
+    this.saved.changed((repository) => repository.save(this.entries));
   }
 }
 
