@@ -8,8 +8,8 @@ import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import type { MediaRepository } from '../../../core/media/media_repository';
 import { ReviewPreferences } from '../../settings/domain/review_preferences';
 import type { MediaShareService } from '../../share/application/media_share_service';
-import { DayRecallPageBody } from '../../video/presentation/feed_day_recall_body';
-import type { DayRecallPageDeps } from '../../video/presentation/feed_day_recall_state';
+import { DayRecallPageBody } from '../../day_recall/presentation/day_recall_page_body';
+import type { DayRecallPageDeps } from '../../day_recall/presentation/day_recall_page_state';
 import {
   buildPlatformVideoSurface,
   createPlatformVideoController,

@@ -24,9 +24,9 @@ import {
   recallDay,
   repositoryOf,
   tileIds,
-} from './feed_day_recall_fixtures';
+} from '../../day_recall/testing/day_recall_page_fixtures';
 import { FeedDayRecallPage } from './feed_day_recall_page';
-import type { DayRecallPageDeps } from './feed_day_recall_state';
+import type { DayRecallPageDeps } from '../../day_recall/presentation/day_recall_page_state';
 import { UnifiedMediaFeed } from './unified_media_feed';
 import { buildPlatformVideoSurface, createPlatformVideoController } from './video_playback';
 

@@ -7,8 +7,8 @@ import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import type { MediaRepository } from '../../../core/media/media_repository';
 import type { ReviewPreferences } from '../../settings/domain/review_preferences';
 import type { MediaShareService } from '../../share/application/media_share_service';
-import { DayRecallPageBody } from './feed_day_recall_body';
-import type { DayRecallPageDeps } from './feed_day_recall_state';
+import { DayRecallPageBody } from '../../day_recall/presentation/day_recall_page_body';
+import type { DayRecallPageDeps } from '../../day_recall/presentation/day_recall_page_state';
 import type { VideoControllerFactory, VideoSurfaceBuilder } from './video_playback';
 
 export interface FeedDayRecallPageProps {

@@ -6,11 +6,11 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MediaRepository } from '../../../core/media/media_repository';
-import { DayRecallView } from '../../day_recall/presentation/day_recall_view';
-import { dayRecallThumbnailBuilder } from '../../day_recall/presentation/day_recall_thumbnail';
-import { useDayRecallPageState } from './feed_day_recall_hooks';
-import { openDayFeed, type DayFeedOptions } from './feed_day_recall_openers';
-import type { DayMediaStatus, DayRecallPageDeps } from './feed_day_recall_state';
+import { DayRecallView } from './day_recall_view';
+import { dayRecallThumbnailBuilder } from './day_recall_thumbnail';
+import { useDayRecallPageState } from './day_recall_page_hooks';
+import { openDayFeed, type DayFeedOptions } from './day_recall_page_openers';
+import type { DayMediaStatus, DayRecallPageDeps } from './day_recall_page_state';
 
 /** How the feed opened from a tile plays and shares, and with which preferences. */
 export type DayFeedSettings = Omit<DayFeedOptions, 'repository' | 'items' | 'item'>;
