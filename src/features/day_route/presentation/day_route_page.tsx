@@ -173,6 +173,7 @@ export function DayRoutePage(props: DayRoutePageProps): ReactNode {
             ref={attachPager}
             repository={repository}
             media={route.media}
+            selectedId={selectedItem.id}
             initialPage={snapshot.selectedIndex}
             width={pageSize.width}
             height={Math.max(0, pageSize.height - filmstripHeight)}
