@@ -132,6 +132,7 @@ export function DayRoutePage(props: DayRoutePageProps): ReactNode {
     (offset: number, width: number) => state.onFilmstripScrollUpdate(offset, width),
     [state],
   );
+  const onFilmstripStart = useCallback(() => state.onFilmstripScrollStart(), [state]);
   const onFilmstripEnd = useCallback(() => state.onFilmstripScrollEnd(), [state]);
 
   const onLayout = (e: LayoutChangeEvent): void => {
@@ -215,7 +216,7 @@ export function DayRoutePage(props: DayRoutePageProps): ReactNode {
           selectedId={selectedItem?.id}
           initialViewportWidth={pageSize.width}
           onItemTap={(item) => state.onFilmstripItemTap(item)}
-          onScrollStart={() => state.onFilmstripScrollStart()}
+          onScrollStart={onFilmstripStart}
           onScrollUpdate={onFilmstripUpdate}
           onScrollEnd={onFilmstripEnd}
         />
