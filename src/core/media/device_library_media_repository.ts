@@ -51,6 +51,8 @@ export const deviceAssetCacheCapacity = 2048;
 export const deviceLibraryCountLifetime = 30_000;
 /** Platform questions asked at the same time. */
 const concurrentProbes = 8;
+/** Ids per platform request for positions; each id is one platform question. */
+export const deviceLocationBatchSize = concurrentProbes;
 /** Random-order positions probed per `queryMediaPage` call. */
 const randomPageProbeBudget = 72;
 /** Platform pages read per date-ordered `queryMediaPage` call. */
@@ -58,6 +60,13 @@ const datePageReadLimit = 6;
 /** Positions `sampleRandomMedia` may probe per requested item. */
 const sampleProbesPerItem = 6;
 const cloudFailuresBeforeLocalOnly = 3;
+
+/** A real position: finite, and not the exact point 0,0 that stands for none. */
+function isPosition(latitude: number, longitude: number): boolean {
+  return (
+    Number.isFinite(latitude) && Number.isFinite(longitude) && !(latitude === 0 && longitude === 0)
+  );
+}
 
 export interface DeviceLibraryMediaRepositoryOptions {
   library?: PhotoLibrary;
@@ -500,17 +509,22 @@ export class DeviceLibraryMediaRepository
       (id) => id !== '' && this.library.isWellFormedAssetId(id),
     );
     if (kept.length === 0) return new Map();
-    const missing = new Set(kept.filter((id) => !this.locationCache.has(id)));
-    if (missing.size > 0) {
+    const missing = kept.filter((id) => !this.locationCache.has(id));
+    // A few ids per request, one request after another: a day may hold hundreds.
+    for (let start = 0; start < missing.length; start += deviceLocationBatchSize) {
+      const batch = missing.slice(start, start + deviceLocationBatchSize);
+      const asked = new Set(batch);
+      let found: ReadonlyMap<string, { latitude: number; longitude: number }>;
       try {
-        const found = await this.library.loadLocations([...missing]);
-        for (const [id, location] of found) {
-          if (missing.has(id)) {
-            this.locationCache.set(id, new GeoCoordinate(location.latitude, location.longitude));
-          }
-        }
+        found = await this.library.loadLocations(batch);
       } catch {
         // Positions are optional: the ones known are answered.
+        continue;
+      }
+      for (const [id, location] of found) {
+        if (asked.has(id) && isPosition(location.latitude, location.longitude)) {
+          this.locationCache.set(id, new GeoCoordinate(location.latitude, location.longitude));
+        }
       }
     }
     const answer = new Map<string, GeoCoordinate>();
