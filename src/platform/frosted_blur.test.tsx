@@ -59,7 +59,10 @@ describe('blurred content', () => {
     expect(blur.findAll((node) => node.props.intensity === 100).length).toBeGreaterThan(0);
   });
 
-  test.each(['android', 'web'] as const)('%s draws the content through a blur filter', (os) => {
+  test.each([
+    ['android', [{ blur: 42 }]],
+    ['web', 'blur(42px)'],
+  ] as const)('%s draws the content through a blur filter', (os, filter) => {
     on(os);
     render(
       <BlurredContent radius={42}>
@@ -68,6 +71,6 @@ describe('blurred content', () => {
     );
     expect(screen.getByText('photo')).toBeTruthy();
     const style = StyleSheet.flatten(screen.getByTestId('frosted-content-blur').props.style);
-    expect(style.filter).toEqual([{ blur: 42 }]);
+    expect(style.filter).toEqual(filter);
   });
 });

@@ -62,10 +62,15 @@ export function BlurredContent(props: { radius: number; children: ReactNode }): 
     );
   }
   // Android 12 and later and the web draw the filter; older Androids show it sharp.
+  // The web build takes the filter as CSS text only.
+  const filter: ViewStyle =
+    Platform.OS === 'web'
+      ? ({ filter: `blur(${props.radius}px)` } as unknown as ViewStyle)
+      : { filter: [{ blur: props.radius }] };
   return (
     <View
       testID="frosted-content-blur"
-      style={[StyleSheet.absoluteFill, { filter: [{ blur: props.radius }] }]}
+      style={[StyleSheet.absoluteFill, filter]}
       pointerEvents="none"
     >
       {props.children}
