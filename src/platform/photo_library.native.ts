@@ -240,9 +240,23 @@ class ExpoPhotoLibrary implements PhotoLibrary {
     return undefined;
   }
 
-  async loadLocations(): Promise<ReadonlyMap<string, PhotoLocation>> {
-    // Positions are not read from the library: the app reports none.
-    return new Map();
+  async loadLocations(ids: readonly string[]): Promise<ReadonlyMap<string, PhotoLocation>> {
+    // One question per asset, all at once: the repository sends a few ids at a time.
+    const answers = await Promise.all(
+      ids.map(async (id) => {
+        try {
+          return [id, await new this.native.media.Asset(id).getLocation()] as const;
+        } catch {
+          // An asset gone or unreadable has no position; the others still count.
+          return [id, null] as const;
+        }
+      }),
+    );
+    const found = new Map<string, PhotoLocation>();
+    for (const [id, location] of answers) {
+      if (location) found.set(id, { latitude: location.latitude, longitude: location.longitude });
+    }
+    return found;
   }
 
   private async subtypes(id: string): Promise<readonly string[]> {

@@ -9,7 +9,10 @@ import { openPlatformPhotoLibrary as openWebPhotoLibrary } from '../../platform/
 import { FakeClock } from '../clock';
 import { InvalidArgumentError } from '../errors';
 import { seededRandom } from '../random';
-import { DeviceLibraryMediaRepository } from './device_library_media_repository';
+import {
+  DeviceLibraryMediaRepository,
+  deviceLocationBatchSize,
+} from './device_library_media_repository';
 import { MediaBrowseQuery } from './media_browse_query';
 import type { CloudMediaStatus } from './media_item';
 
@@ -612,5 +615,46 @@ describe('loadLocations', () => {
     const { library, repository } = setUp([fakeImage('a')]);
     library.fail('loadLocations', new Error('io'));
     expect((await repository.loadLocations(['a'])).size).toBe(0);
+  });
+
+  test('a day of many ids is asked in bounded batches, one after another, in order', async () => {
+    const assets = photos(20, { location: { latitude: 40.7, longitude: -74 } });
+    const { library, repository } = setUp(assets);
+    const ids = assets.map((asset) => asset.id);
+    const answer = await repository.loadLocations(ids);
+    expect([...answer.keys()]).toEqual(ids);
+    const batches = library.calls
+      .filter((c) => c.method === 'loadLocations')
+      .map((c) => c.args[0] as string[]);
+    expect(batches.map((batch) => batch.length)).toEqual([8, 8, 4]);
+    expect(batches.flat()).toEqual(ids);
+    expect(Math.max(...batches.map((batch) => batch.length))).toBe(deviceLocationBatchSize);
+  });
+
+  test('one failing batch loses only its own positions', async () => {
+    const assets = photos(10, { location: { latitude: 1, longitude: 2 } });
+    const { library, repository } = setUp(assets);
+    library.fail('loadLocations', new Error('io'), 1);
+    const answer = await repository.loadLocations(assets.map((asset) => asset.id));
+    expect([...answer.keys()]).toEqual(['p0008', 'p0009']);
+    // The ids without an answer are asked again next time.
+    await repository.loadLocations(['p0000']);
+    expect(library.calls.filter((c) => c.method === 'loadLocations').pop()?.args[0]).toEqual([
+      'p0000',
+    ]);
+  });
+
+  test.each([
+    ['no position', undefined, false],
+    ['the point 0,0', { latitude: 0, longitude: 0 }, false],
+    ['a latitude that is not a number', { latitude: Number.NaN, longitude: 3 }, false],
+    ['an infinite longitude', { latitude: 3, longitude: Number.POSITIVE_INFINITY }, false],
+    ['on the equator', { latitude: 0, longitude: 12.5 }, true],
+    ['on the prime meridian', { latitude: 51.48, longitude: 0 }, true],
+  ])('%s: answered %p', async (_, location, answered) => {
+    const { repository } = setUp([fakeImage('a', { location })]);
+    const answer = await repository.loadLocations(['a']);
+    expect(answer.has('a')).toBe(answered);
+    if (answered) expect(answer.get('a')).toMatchObject(location!);
   });
 });

@@ -406,3 +406,77 @@ describe('page dots', () => {
     expect(screen.queryByTestId('day-recall-position-indicator')).toBeNull();
   });
 });
+
+describe('drawn tiles', () => {
+  const mountedTiles = () => screen.queryAllByTestId(/^day-media-open-/).length;
+  const mountedThumbs = () => screen.queryAllByTestId(/^thumb-/).length;
+  function scrollTo(x: number) {
+    act(() => {
+      fireEvent.scroll(screen.getByTestId('day-recall-mosaic'), {
+        nativeEvent: { contentOffset: { x, y: 0 } },
+      });
+    });
+  }
+
+  test.each([
+    ['landscape', 1500, 1000],
+    ['portrait', 1000, 1500],
+    ['square', 1000, 1000],
+  ])('a day of 300 %s photos mounts well under 60 tiles on a phone', (_, width, height) => {
+    const items = Array.from({ length: 300 }, (_, i) => photo(`p${i}`, width, height));
+    setup({ items });
+    layOut(390, 650);
+    expect(mountedTiles()).toBeGreaterThan(0);
+    expect(mountedTiles()).toBeLessThan(60);
+    expect(mountedThumbs()).toBe(mountedTiles());
+    expect(screen.getByTestId('day-media-p0')).toBeTruthy();
+  });
+
+  test('scrolling draws the tiles it reaches and lets go of those left far behind', () => {
+    // Three rows of 200: tiles 300 wide, 310 apart; p3k+r is the k-th tile of row r.
+    setup({ items: photos(300) });
+    layOut(400, 650);
+    expect(screen.queryByTestId('day-media-p90')).toBeNull();
+    // p90 starts at 30 × 310 = 9300.
+    scrollTo(9200);
+    expect(screen.getByTestId('day-media-p90')).toBeTruthy();
+    expect(tileSize('p90')).toEqual({ width: 300, height: 200 });
+    expect(screen.queryByTestId('day-media-p0')).toBeNull();
+    expect(mountedTiles()).toBeLessThan(60);
+    scrollTo(0);
+    expect(screen.getByTestId('day-media-p0')).toBeTruthy();
+    expect(screen.queryByTestId('day-media-p90')).toBeNull();
+  });
+
+  test('each drawn tile sits at its place in its row', () => {
+    setup({ items: photos(300) });
+    layOut(400, 650);
+    scrollTo(9200);
+    // The nearest element above the tile that places it.
+    const left = (id: string) => {
+      let node = screen.getByTestId(`day-media-${id}`).parent;
+      while (node !== null) {
+        const style = StyleSheet.flatten(node.props.style) as { left?: number } | undefined;
+        if (style?.left !== undefined) return style.left;
+        node = node.parent;
+      }
+      return undefined;
+    };
+    expect(left('p90')).toBe(9300);
+    expect(left('p91')).toBe(9300);
+    expect(left('p93')).toBe(9610);
+  });
+
+  test('a far focus item is drawn once the mosaic jumps to it', () => {
+    jest.useFakeTimers();
+    try {
+      setup({ items: photos(300), focusItemId: 'p240' });
+      layOut(400, 650);
+      expect(screen.queryByTestId('day-media-anchor-p240')).toBeNull();
+      act(() => jest.runOnlyPendingTimers());
+      expect(screen.getByTestId('day-media-anchor-p240')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -31,6 +31,11 @@ import {
   type DayRecallMosaicLayout,
 } from '../domain/day_recall_layout';
 import { DayRecallPinchTracker } from '../domain/day_recall_pinch';
+import {
+  dayRecallDrawnRange,
+  dayRecallTilesInRange,
+  dayRecallWindowStart,
+} from '../domain/day_recall_window';
 import { dayRecallDateLabel } from '../domain/day_recall_texts';
 import { DayMediaTile } from './day_media_tile';
 import { DayRecallHeader } from './day_recall_header';
@@ -100,6 +105,8 @@ export function DayRecallView(props: DayRecallViewProps): ReactNode {
   const [visiblePage, setVisiblePage] = useState(0);
   const [viewport, setViewport] = useState<Viewport | undefined>();
   const [held, setHeld] = useState(false);
+  // Where the drawn range starts; only tiles near the visible range mount.
+  const [windowStart, setWindowStart] = useState(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const scroll = useRef<ScrollView | null>(null);
@@ -108,8 +115,8 @@ export function DayRecallView(props: DayRecallViewProps): ReactNode {
   const focusJumpDone = useRef(false);
   const [pinch] = useState(() => new DayRecallPinchTracker());
   // Latest values for handlers that outlive a render.
-  const latest = useRef({ density, visiblePage, itemCount: items.length });
-  latest.current = { density, visiblePage, itemCount: items.length };
+  const latest = useRef({ density, visiblePage, windowStart, itemCount: items.length });
+  latest.current = { density, visiblePage, windowStart, itemCount: items.length };
 
   useEffect(() => {
     shown.current = true;
@@ -148,7 +155,10 @@ export function DayRecallView(props: DayRecallViewProps): ReactNode {
     const target = dayRecallFocusTarget(layout.focus, layout.contentWidth, viewport.width);
     if (target <= 0) return;
     afterNextFrame(() => {
-      if (shown.current) scroll.current?.scrollTo({ x: target, animated: false });
+      if (!shown.current) return;
+      // Draw the tiles there at once, whether or not the jump reports a scroll.
+      moveWindow(target, viewport.width);
+      scroll.current?.scrollTo({ x: target, animated: false });
     });
   });
 
@@ -160,9 +170,19 @@ export function DayRecallView(props: DayRecallViewProps): ReactNode {
     );
   };
 
+  const moveWindow = (offset: number, width: number) => {
+    const start = dayRecallWindowStart(offset, width);
+    if (start === latest.current.windowStart) return;
+    latest.current.windowStart = start;
+    setWindowStart(start);
+  };
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!shown.current || latest.current.itemCount < pageTrackingMinItems) return;
-    const page = dayRecallVisiblePage(event.nativeEvent.contentOffset.x, lastViewportWidth.current);
+    if (!shown.current) return;
+    const offset = event.nativeEvent.contentOffset.x;
+    moveWindow(offset, lastViewportWidth.current);
+    if (latest.current.itemCount < pageTrackingMinItems) return;
+    const page = dayRecallVisiblePage(offset, lastViewportWidth.current);
     if (page !== latest.current.visiblePage) setVisiblePage(page);
   };
 
@@ -191,6 +211,8 @@ export function DayRecallView(props: DayRecallViewProps): ReactNode {
   };
 
   const dateLabel = dayRecallDateLabel(props.day, l10n.isChinese);
+  const drawn =
+    viewport !== undefined ? dayRecallDrawnRange(windowStart, viewport.width) : undefined;
 
   return (
     <View style={styles.screen}>
@@ -229,22 +251,27 @@ export function DayRecallView(props: DayRecallViewProps): ReactNode {
             onLayout={onMosaicLayout}
             contentContainerStyle={styles.mosaicInsets}
           >
-            {layout !== undefined && (
+            {layout !== undefined && drawn !== undefined && (
               <View style={[styles.column, { width: layout.contentWidth }]}>
                 {layout.rows.map((row, r) => (
-                  <View key={r} style={[styles.row, { height: layout.tileHeight }]}>
-                    {row.map((tile) => (
-                      <DayMediaTile
-                        key={tile.item.id}
-                        item={tile.item}
-                        width={tile.width}
-                        height={layout.tileHeight}
-                        thumbnail={props.thumbnailBuilder(tile.item)}
-                        pending={store.contains(tile.item.id)}
-                        focused={tile.item.id === focusItemId}
-                        onOpen={() => onOpen(tile.item)}
-                        onDelete={() => onDelete(tile.item)}
-                      />
+                  // Rows keep their full width; each drawn tile sits at its own start.
+                  <View
+                    key={r}
+                    style={[styles.row, { width: layout.contentWidth, height: layout.tileHeight }]}
+                  >
+                    {dayRecallTilesInRange(row, drawn).map((tile) => (
+                      <View key={tile.item.id} style={[styles.placed, { left: tile.start }]}>
+                        <DayMediaTile
+                          item={tile.item}
+                          width={tile.width}
+                          height={layout.tileHeight}
+                          thumbnail={props.thumbnailBuilder(tile.item)}
+                          pending={store.contains(tile.item.id)}
+                          focused={tile.item.id === focusItemId}
+                          onOpen={() => onOpen(tile.item)}
+                          onDelete={() => onDelete(tile.item)}
+                        />
+                      </View>
                     ))}
                   </View>
                 ))}
@@ -285,7 +312,8 @@ const styles = StyleSheet.create({
     paddingBottom: dayRecallMosaicInsets.bottom,
   },
   column: { flexDirection: 'column', alignItems: 'flex-start', gap: dayRecallTileGap },
-  row: { flexDirection: 'row', gap: dayRecallTileGap },
+  row: { position: 'relative' },
+  placed: { position: 'absolute', top: 0 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { ...text.bodyLarge, marginTop: 16, textAlign: 'center' },
 });

@@ -7,16 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { useQuorvyLocalizations } from '../../../app/localization';
@@ -30,6 +21,7 @@ import { filmstripHeight } from './day_route_layout';
 import type { DayRouteFilmstripPort } from './day_route_page_state';
 import { filmstripAccessibleLabel, filmstripSummary, filmstripTimeLabel } from './day_route_texts';
 import { filmstripItemExtent } from './filmstrip_geometry';
+import { useFilmstripScrollEvents } from './filmstrip_scroll_events';
 import { routeThumbnailRequest } from './route_playback_media';
 
 const { colors } = QuorvyTheme.dark;
@@ -76,20 +68,16 @@ export const DayRouteFilmstrip = forwardRef<DayRouteFilmstripPort, DayRouteFilms
     const onLayout = useCallback((e: LayoutChangeEvent) => {
       setViewportWidth(e.nativeEvent.layout.width);
     }, []);
-    const { onScrollUpdate, onScrollEnd } = props;
-    const onScroll = useCallback(
-      (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-        onScrollUpdate(e.nativeEvent.contentOffset.x, widthRef.current),
+    const { onScrollStart, onScrollUpdate, onScrollEnd } = props;
+    const update = useCallback(
+      (offset: number) => onScrollUpdate(offset, widthRef.current),
       [onScrollUpdate],
     );
-    const onScrollEndDrag = useCallback(
-      (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-        // A flick goes on gliding; the drag ends when that glide does.
-        const velocity = e.nativeEvent.velocity?.x ?? 0;
-        if (Math.abs(velocity) < 0.01) onScrollEnd();
-      },
-      [onScrollEnd],
-    );
+    const scrollEvents = useFilmstripScrollEvents({
+      start: onScrollStart,
+      update,
+      end: onScrollEnd,
+    });
 
     return (
       <View testID="day-route-filmstrip" style={styles.strip}>
@@ -120,10 +108,7 @@ export const DayRouteFilmstrip = forwardRef<DayRouteFilmstripPort, DayRouteFilms
                 />
               )}
               showsHorizontalScrollIndicator={false}
-              onScrollBeginDrag={props.onScrollStart}
-              onScroll={onScroll}
-              onScrollEndDrag={onScrollEndDrag}
-              onMomentumScrollEnd={props.onScrollEnd}
+              {...scrollEvents}
               scrollEventThrottle={16}
               initialNumToRender={8}
               windowSize={5}

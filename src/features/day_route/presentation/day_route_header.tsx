@@ -1,24 +1,28 @@
 // The page's header (back control, date and play button) and the frosted
 // glass its controls are made of.
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useQuorvyLocalizations } from '../../../app/localization';
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import { Icon } from '../../../core/presentation/icons';
+import { FrostedBackdrop } from '../../../platform/frosted_blur';
 import { routeDateLabel } from './day_route_texts';
 
 const { colors } = QuorvyTheme.dark;
 
-// The web can blur what lies behind; native views get the tint and border alone.
-const backdropBlur = Platform.select<ViewStyle>({
-  web: { backdropFilter: 'blur(18px)' } as unknown as ViewStyle,
-  default: {},
-});
+/** Blur radius of the glass, in points. */
+const glassBlur = 18;
 
 /** A pill of frosted glass: a light tint and border over the blurred background. */
 export function GlassControl(props: { children: ReactNode; style?: ViewStyle }): ReactNode {
-  return <View style={[styles.glass, backdropBlur, props.style]}>{props.children}</View>;
+  return (
+    <View style={[styles.glass, props.style]}>
+      <FrostedBackdrop radius={glassBlur} />
+      <View style={styles.glassFill} pointerEvents="none" />
+      {props.children}
+    </View>
+  );
 }
 
 export function DayRouteHeader(props: {
@@ -73,12 +77,12 @@ export function DayRouteHeader(props: {
 
 const styles = StyleSheet.create({
   glass: {
-    backgroundColor: 'rgba(255,255,255,0.14)',
     borderColor: 'rgba(255,255,255,0.22)',
     borderWidth: 1,
     borderRadius: 999,
     overflow: 'hidden',
   },
+  glassFill: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.14)' },
   header: {
     position: 'absolute',
     left: 12,

@@ -16,6 +16,8 @@ import { RoutePlaybackMedia } from './route_playback_media';
 export interface DayRouteMediaPagerProps {
   repository: MediaRepository;
   media: readonly MediaItem[];
+  /** The selected item: only its page plays a video; the others show their picture. */
+  selectedId: string | undefined;
   initialPage: number;
   width: number;
   height: number;
@@ -46,6 +48,7 @@ export const DayRouteMediaPager = forwardRef<DayRoutePagerPort, DayRouteMediaPag
           pagingEnabled
           data={media as MediaItem[]}
           keyExtractor={(item) => item.id}
+          extraData={props.selectedId}
           renderItem={({ item }) => (
             <View
               testID={`day-route-primary-media-${item.id}`}
@@ -54,6 +57,7 @@ export const DayRouteMediaPager = forwardRef<DayRoutePagerPort, DayRouteMediaPag
               <RoutePlaybackMedia
                 repository={props.repository}
                 item={item}
+                active={item.id === props.selectedId}
                 createVideoController={props.createVideoController}
                 buildVideoSurface={props.buildVideoSurface}
               />
@@ -67,7 +71,7 @@ export const DayRouteMediaPager = forwardRef<DayRoutePagerPort, DayRouteMediaPag
           onScroll={paging.onScroll}
           scrollEventThrottle={16}
           showsHorizontalScrollIndicator={false}
-          // Each page may hold a player: keep only the neighbours alive.
+          // Neighbours stay mounted (as pictures) so a swipe shows them at once.
           windowSize={3}
           initialNumToRender={1}
           maxToRenderPerBatch={1}

@@ -56,7 +56,7 @@ async function showPage(
     { locale: options.locale ?? 'en' },
   );
   await settleLists();
-  return { timers, lifecycle, openFeed, onExit };
+  return { timers, lifecycle, openFeed, onExit, videos };
 }
 
 function located(): LocatedDemoRepository {
@@ -188,4 +188,34 @@ test('a failed load offers to retry', async () => {
   await flush();
   expect(repository.listCalls).toBe(2);
   expect(screen.getByTestId('day-route-error')).toBeTruthy();
+});
+
+test('only the selected page plays a video; its neighbours show their picture', async () => {
+  const items = [
+    media('first', { kind: 'video', createdAt: at(8, 0) }),
+    media('second', { kind: 'video', createdAt: at(9, 0) }),
+    media('third', { kind: 'video', createdAt: at(10, 0) }),
+  ];
+  const repository = new LocatedDemoRepository(items);
+  const playable = jest
+    .spyOn(repository, 'getPlayableUri')
+    .mockImplementation((id) => Promise.resolve(`file:///${id}.mp4`));
+  const { videos } = await showPage(repository, { initialItemId: 'second' });
+  for (const id of ['first', 'third']) {
+    expect(screen.queryByTestId(`day-route-video-loading-${id}`)).toBeNull();
+  }
+  expect(playable.mock.calls.map(([id]) => id)).toEqual(['second']);
+  expect(videos.controllers.map((c) => c.uri)).toEqual(['file:///second.mp4']);
+  const second = videos.latest('file:///second.mp4')!;
+  await act(async () => second.completeInitialize());
+  expect(screen.getByTestId('day-route-video-second')).toBeTruthy();
+  expect(second.calls).toEqual(expect.arrayContaining(['setMuted true', 'play']));
+
+  fireEvent.press(screen.getByTestId('day-route-filmstrip-tap-third'));
+  await settleLists();
+  expect(second.disposeStarted).toBe(true);
+  expect(screen.queryByTestId('day-route-video-second')).toBeNull();
+  // Whatever the pager has drawn by now, no page but the selected one has a player.
+  expect(playable.mock.calls.map(([id]) => id)).not.toContain('first');
+  expect(videos.live.every((c) => c.uri === 'file:///third.mp4')).toBe(true);
 });

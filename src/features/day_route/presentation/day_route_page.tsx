@@ -132,6 +132,7 @@ export function DayRoutePage(props: DayRoutePageProps): ReactNode {
     (offset: number, width: number) => state.onFilmstripScrollUpdate(offset, width),
     [state],
   );
+  const onFilmstripStart = useCallback(() => state.onFilmstripScrollStart(), [state]);
   const onFilmstripEnd = useCallback(() => state.onFilmstripScrollEnd(), [state]);
 
   const onLayout = (e: LayoutChangeEvent): void => {
@@ -173,6 +174,7 @@ export function DayRoutePage(props: DayRoutePageProps): ReactNode {
             ref={attachPager}
             repository={repository}
             media={route.media}
+            selectedId={selectedItem.id}
             initialPage={snapshot.selectedIndex}
             width={pageSize.width}
             height={Math.max(0, pageSize.height - filmstripHeight)}
@@ -214,7 +216,7 @@ export function DayRoutePage(props: DayRoutePageProps): ReactNode {
           selectedId={selectedItem?.id}
           initialViewportWidth={pageSize.width}
           onItemTap={(item) => state.onFilmstripItemTap(item)}
-          onScrollStart={() => state.onFilmstripScrollStart()}
+          onScrollStart={onFilmstripStart}
           onScrollUpdate={onFilmstripUpdate}
           onScrollEnd={onFilmstripEnd}
         />

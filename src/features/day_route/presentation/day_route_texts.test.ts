@@ -52,6 +52,7 @@ describe('route texts', () => {
   test.each([
     [media('dated', { createdAt: at(7, 5) }), '07:05', '07:05'],
     [media('undated'), '--:--', '日期未知'],
+    [media('invalid', { createdAt: new Date(Number.NaN) }), '--:--', '日期未知'],
   ])('filmstrip time of %s', (item, time, label) => {
     expect(filmstripTimeLabel(item)).toBe(time);
     expect(filmstripAccessibleLabel(item)).toBe(label);

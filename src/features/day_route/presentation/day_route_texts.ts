@@ -33,14 +33,22 @@ export function filmstripSummary(route: DayRoute, l10n: QuorvyLocalizations): st
   );
 }
 
-/** A filmstrip item's capture time, "--:--" when undated. */
+/** The capture time, when the item has one that is a real date. */
+function captureTime(item: MediaItem): Date | undefined {
+  const time = item.createdAt;
+  return time === undefined || Number.isNaN(time.getTime()) ? undefined : time;
+}
+
+/** A filmstrip item's capture time, "--:--" when undated or the date is invalid. */
 export function filmstripTimeLabel(item: MediaItem): string {
-  return item.createdAt === undefined ? '--:--' : clockTime(item.createdAt);
+  const time = captureTime(item);
+  return time === undefined ? '--:--' : clockTime(time);
 }
 
 /** A filmstrip item's accessible label. */
 export function filmstripAccessibleLabel(item: MediaItem): string {
-  return item.createdAt === undefined ? '日期未知' : clockTime(item.createdAt);
+  const time = captureTime(item);
+  return time === undefined ? '日期未知' : clockTime(time);
 }
 
 /** The playback progress text: the selection's place in the playlist. */

@@ -1,5 +1,6 @@
 // One page of the day-route pager: a photo's picture, or a video playing
-// muted once its player is ready, over the picture until then.
+// muted once its player is ready, over the picture until then. Only the
+// selected page has a player; a video on any other page is its picture.
 import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -22,12 +23,14 @@ export const routeThumbnailRequest = Object.freeze({ width: 1024, height: 1024, 
 export interface RoutePlaybackMediaProps {
   repository: MediaRepository;
   item: MediaItem;
+  /** Whether this is the selected page, the one that may play. */
+  active: boolean;
   createVideoController: VideoControllerFactory;
   buildVideoSurface: VideoSurfaceBuilder;
 }
 
 export function RoutePlaybackMedia(props: RoutePlaybackMediaProps): ReactNode {
-  if (props.item.kind === 'video') return <RouteVideo {...props} />;
+  if (props.item.kind === 'video' && props.active) return <RouteVideo {...props} />;
   return <RouteThumbnail repository={props.repository} item={props.item} />;
 }
 

@@ -15,8 +15,8 @@ import {
   recallDay,
   repositoryOf,
   tileIds,
-} from '../../video/presentation/feed_day_recall_fixtures';
-import type { DayRecallPageDeps } from '../../video/presentation/feed_day_recall_state';
+} from '../../day_recall/testing/day_recall_page_fixtures';
+import type { DayRecallPageDeps } from '../../day_recall/presentation/day_recall_page_state';
 import { UnifiedMediaFeed } from '../../video/presentation/unified_media_feed';
 import {
   buildPlatformVideoSurface,

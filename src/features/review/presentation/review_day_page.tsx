@@ -1,22 +1,17 @@
 // The group review's one-day page: all media of a photo's local day as the
 // mosaic, with the day's comments, comparisons and photo circle.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { QuorvyLocalizationsProvider } from '../../../app/localization';
-import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import type { MediaRepository } from '../../../core/media/media_repository';
 import { ReviewPreferences } from '../../settings/domain/review_preferences';
 import type { MediaShareService } from '../../share/application/media_share_service';
-import { DayRecallPageBody } from '../../video/presentation/feed_day_recall_body';
-import type { DayRecallPageDeps } from '../../video/presentation/feed_day_recall_state';
+import { DayRecallPageBody } from '../../day_recall/presentation/day_recall_page_body';
+import type { DayRecallPageDeps } from '../../day_recall/presentation/day_recall_page_state';
 import {
   buildPlatformVideoSurface,
   createPlatformVideoController,
 } from '../../video/presentation/video_playback';
-import { FilledButton, FlowMessage } from './review_screens';
-
-const { colors } = QuorvyTheme.dark;
 
 export interface ReviewDayPageProps {
   repository: MediaRepository;
@@ -45,26 +40,8 @@ export function ReviewDayPage(props: ReviewDayPageProps): ReactNode {
         }}
         onClose={props.onClose}
         testDeps={props.testDeps}
-        renderUnloaded={(media, retry) =>
-          media.kind === 'loading' ? (
-            <View style={styles.center} testID="review-day-loading">
-              <ActivityIndicator color={colors.accent} />
-            </View>
-          ) : (
-            <FlowMessage
-              testID="review-day-error"
-              icon="calendar"
-              title="无法读取这一天"
-              text="请稍后重试，同日媒体没有被修改。"
-              action={<FilledButton label="重试" testID="review-day-retry" onPress={retry} />}
-            />
-          )
-        }
+        unloadedTestIDPrefix="review-day"
       />
     </QuorvyLocalizationsProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import type { MediaItem } from '../../../core/media/media_item';
 import { Icon, type IconName } from '../../../core/presentation/icons';
+import { BlurredContent } from '../../../platform/frosted_blur';
 import type { ShareOrigin } from '../../../platform/share_sheet';
 import { mediaShareOriginFor } from '../../share/application/media_share_origin';
 import type { ReviewState } from '../domain/review_state';
@@ -242,6 +243,9 @@ function RoundButton(props: {
 }
 
 /** The current photo, covering the area, blurred and darkened; it takes no touches. */
+/** Blur radius of the photo behind the card, in points. */
+const backdropBlur = 42;
+
 function Backdrop(props: {
   item: MediaItem;
   photoBuilder: (item: MediaItem) => ReactNode;
@@ -254,7 +258,7 @@ function Backdrop(props: {
       importantForAccessibility="no-hide-descendants"
       aria-hidden
     >
-      <View style={styles.backdropPhoto}>{props.photoBuilder(props.item)}</View>
+      <BlurredContent radius={backdropBlur}>{props.photoBuilder(props.item)}</BlurredContent>
       <View style={styles.backdropShade} />
     </View>
   );
@@ -306,7 +310,5 @@ const styles = StyleSheet.create({
   roundDisabled: { backgroundColor: 'rgba(40,40,40,0.5)' },
   spinner: { width: 20, height: 20 },
   backdrop: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
-  // Blur where the platform draws filters (Android, web); elsewhere the shade alone.
-  backdropPhoto: { ...StyleSheet.absoluteFill, filter: [{ blur: 42 }] },
   backdropShade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.58)' },
 });

@@ -24,9 +24,9 @@ import {
   recallDay,
   repositoryOf,
   tileIds,
-} from './feed_day_recall_fixtures';
+} from '../../day_recall/testing/day_recall_page_fixtures';
 import { FeedDayRecallPage } from './feed_day_recall_page';
-import type { DayRecallPageDeps } from './feed_day_recall_state';
+import type { DayRecallPageDeps } from '../../day_recall/presentation/day_recall_page_state';
 import { UnifiedMediaFeed } from './unified_media_feed';
 import { buildPlatformVideoSurface, createPlatformVideoController } from './video_playback';
 
@@ -101,9 +101,12 @@ describe('FeedDayRecallPage: the day', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  test('keeps its spinner while the day cannot be read', async () => {
+  test('a day that cannot be read shows the error screen; retry reads it again', async () => {
     const repository = repositoryOf(mixedDay);
-    jest.spyOn(repository, 'listMedia').mockRejectedValue(new Error('denied'));
+    const listMedia = jest
+      .spyOn(repository, 'listMedia')
+      .mockRejectedValueOnce(new Error('denied'));
+    const { deps } = fakeDeps();
     renderWithApp(
       <FeedDayRecallPage
         repository={repository}
@@ -114,12 +117,26 @@ describe('FeedDayRecallPage: the day', () => {
         shareService={systemMediaShareService}
         preferences={preferences}
         onClose={jest.fn()}
-        testDeps={fakeDeps().deps}
+        testDeps={deps}
       />,
     );
     await flush();
-    expect(screen.getByTestId('feed-day-recall-loading')).toBeTruthy();
+    expect(screen.getByTestId('feed-day-recall-error')).toBeTruthy();
+    expect(screen.getByText('无法读取这一天')).toBeTruthy();
+    expect(screen.getByText('请稍后重试，同日媒体没有被修改。')).toBeTruthy();
+    expect(screen.queryByTestId('feed-day-recall-loading')).toBeNull();
     expect(screen.queryByTestId('day-recall-header')).toBeNull();
+    expect(deps.openDayCommentRepository).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('feed-day-recall-retry'));
+    expect(screen.getByTestId('feed-day-recall-loading')).toBeTruthy();
+    await flush();
+    expect(listMedia).toHaveBeenCalledTimes(2);
+    expect(listMedia).toHaveBeenLastCalledWith({ day: recallDay });
+    await layOutMosaic();
+    expect(screen.queryByTestId('feed-day-recall-error')).toBeNull();
+    expect([...tileIds()].sort()).toEqual(['b1', 'b2', 'b3', 'clip', 'lone']);
+    expect(deps.openDayCommentRepository).toHaveBeenCalledTimes(1);
   });
 
   test('opening a tile pushes the day in a fixed-scope feed at that item, with the feed’s preferences', async () => {

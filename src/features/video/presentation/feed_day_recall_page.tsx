@@ -1,14 +1,12 @@
 // The feed's one-day page: every item of the current item's day as a mosaic,
 // with the day's comments, comparisons and photo circle.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import type { MediaRepository } from '../../../core/media/media_repository';
 import type { ReviewPreferences } from '../../settings/domain/review_preferences';
 import type { MediaShareService } from '../../share/application/media_share_service';
-import { DayRecallPageBody } from './feed_day_recall_body';
-import type { DayRecallPageDeps } from './feed_day_recall_state';
+import { DayRecallPageBody } from '../../day_recall/presentation/day_recall_page_body';
+import type { DayRecallPageDeps } from '../../day_recall/presentation/day_recall_page_state';
 import type { VideoControllerFactory, VideoSurfaceBuilder } from './video_playback';
 
 export interface FeedDayRecallPageProps {
@@ -43,16 +41,7 @@ export function FeedDayRecallPage(props: FeedDayRecallPageProps): ReactNode {
       }}
       onClose={props.onClose}
       testDeps={props.testDeps}
-      // An unreadable day keeps the spinner: the page has nothing else to show.
-      renderUnloaded={() => (
-        <View style={styles.center} testID="feed-day-recall-loading">
-          <ActivityIndicator color={QuorvyTheme.dark.colors.accent} />
-        </View>
-      )}
+      unloadedTestIDPrefix="feed-day-recall"
     />
   );
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

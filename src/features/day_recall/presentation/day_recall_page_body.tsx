@@ -1,16 +1,17 @@
 // What both one-day pages show: the day's media as the mosaic, wired to the
-// page's state, inside the inset black page. Each page supplies its own view of
-// a day that is still loading or could not be read.
+// page's state, inside the inset black page, with a spinner while the day is
+// read and a message with a retry when it cannot be.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MediaRepository } from '../../../core/media/media_repository';
-import { DayRecallView } from '../../day_recall/presentation/day_recall_view';
-import { dayRecallThumbnailBuilder } from '../../day_recall/presentation/day_recall_thumbnail';
-import { useDayRecallPageState } from './feed_day_recall_hooks';
-import { openDayFeed, type DayFeedOptions } from './feed_day_recall_openers';
-import type { DayMediaStatus, DayRecallPageDeps } from './feed_day_recall_state';
+import { DayRecallView } from './day_recall_view';
+import { dayRecallThumbnailBuilder } from './day_recall_thumbnail';
+import { useDayRecallPageState } from './day_recall_page_hooks';
+import { openDayFeed, type DayFeedOptions } from './day_recall_page_openers';
+import type { DayRecallPageDeps } from './day_recall_page_state';
+import { DayRecallPageUnloaded } from './day_recall_page_unloaded';
 
 /** How the feed opened from a tile plays and shares, and with which preferences. */
 export type DayFeedSettings = Omit<DayFeedOptions, 'repository' | 'items' | 'item'>;
@@ -26,11 +27,8 @@ export interface DayRecallPageBodyProps {
   feed: DayFeedSettings;
   onClose: () => void;
   testDeps?: Partial<DayRecallPageDeps>;
-  /** Stands in for the mosaic until the day is read; `retry` reads it again. */
-  renderUnloaded: (
-    media: Exclude<DayMediaStatus, { kind: 'loaded' }>,
-    retry: () => void,
-  ) => ReactNode;
+  /** Keys of the spinner and the error screen start with this. */
+  unloadedTestIDPrefix: string;
 }
 
 export function DayRecallPageBody(props: DayRecallPageBodyProps): ReactNode {
@@ -47,7 +45,13 @@ export function DayRecallPageBody(props: DayRecallPageBodyProps): ReactNode {
 
   let content: ReactNode;
   if (media.kind !== 'loaded') {
-    content = props.renderUnloaded(media, () => void state._loadDay());
+    content = (
+      <DayRecallPageUnloaded
+        media={media}
+        retry={() => void state._loadDay()}
+        testIDPrefix={props.unloadedTestIDPrefix}
+      />
+    );
   } else {
     const items = media.items;
     const comparisons = state._availableComparisons(items);

@@ -13,8 +13,8 @@ import { DayCommentRepository } from '../../comments/data/day_comment_repository
 import { DayComment } from '../../comments/domain/comments';
 import { DayKey } from '../../comments/domain/day_key';
 import { renderWithApp } from '../../../test/render_with_app';
-import type { DayRecallPageDeps } from './feed_day_recall_state';
-import { UnifiedMediaFeed } from './unified_media_feed';
+import type { DayRecallPageDeps } from '../presentation/day_recall_page_state';
+import { UnifiedMediaFeed } from '../../video/presentation/unified_media_feed';
 
 export const recallDay = new Date(2009, 2, 5, 14, 30);
 

@@ -9,13 +9,13 @@ import { PreferencesKeyValueStore } from '../../../core/storage/preferences_key_
 import { openPlatformPreferenceStore } from '../../../platform/preference_store';
 import { DayCommentRepository } from '../../comments/data/day_comment_repository';
 import { showDayCommentsSheet } from '../../comments/presentation/day_comments_sheet';
-import { openDayComparison, openDayPhotoCircle } from './feed_day_recall_openers';
+import { openDayComparison, openDayPhotoCircle } from './day_recall_page_openers';
 import {
   DayRecallPageState,
   type DayRecallPageArgs,
   type DayRecallPageDeps,
   type DayRecallPageSnapshot,
-} from './feed_day_recall_state';
+} from './day_recall_page_state';
 
 async function openDayCommentRepository(): Promise<DayCommentRepository> {
   return new DayCommentRepository(

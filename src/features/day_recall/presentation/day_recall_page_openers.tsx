@@ -11,8 +11,11 @@ import { SystemPhotoCircleShareService } from '../../photo_circle/application/ph
 import { PhotoCirclePage } from '../../photo_circle/presentation/photo_circle_page';
 import type { ReviewPreferences } from '../../settings/domain/review_preferences';
 import type { MediaShareService } from '../../share/application/media_share_service';
-import { UnifiedMediaFeed } from './unified_media_feed';
-import type { VideoControllerFactory, VideoSurfaceBuilder } from './video_playback';
+import { UnifiedMediaFeed } from '../../video/presentation/unified_media_feed';
+import type {
+  VideoControllerFactory,
+  VideoSurfaceBuilder,
+} from '../../video/presentation/video_playback';
 
 export interface DayFeedOptions {
   repository: MediaRepository;

@@ -1,0 +1,64 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { renderWithApp } from '../../../test/render_with_app';
+import { FakeVideoControllerFactory } from '../../video/presentation/fake_video_playback_controller';
+import { LocatedDemoRepository, media } from './day_route_test_fixtures';
+import { RoutePlaybackMedia } from './route_playback_media';
+
+const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+describe('a pager page', () => {
+  test.each([
+    // kind, selected, asks for an address, shows the video's loading mark
+    ['video', true, true, true],
+    ['video', false, false, false],
+    ['photo', true, false, false],
+    ['photo', false, false, false],
+  ] as const)(
+    'of a %s, selected %p: asks for its address %p',
+    async (kind, active, asks, loads) => {
+      const item = media('m', { kind });
+      const repository = new LocatedDemoRepository([item]);
+      const playable = jest.spyOn(repository, 'getPlayableUri').mockResolvedValue('file:///m.mp4');
+      const videos = new FakeVideoControllerFactory();
+      renderWithApp(
+        <RoutePlaybackMedia
+          repository={repository}
+          item={item}
+          active={active}
+          createVideoController={videos.create}
+          buildVideoSurface={() => <></>}
+        />,
+      );
+      await flush();
+      expect(playable).toHaveBeenCalledTimes(asks ? 1 : 0);
+      expect(videos.controllers).toHaveLength(asks ? 1 : 0);
+      expect(screen.queryByTestId('day-route-video-loading-m') !== null).toBe(loads);
+    },
+  );
+
+  test('a video page that stops being selected lets its player go', async () => {
+    const item = media('m', { kind: 'video' });
+    const repository = new LocatedDemoRepository([item]);
+    jest.spyOn(repository, 'getPlayableUri').mockResolvedValue('file:///m.mp4');
+    const videos = new FakeVideoControllerFactory();
+    const page = (active: boolean) => (
+      <RoutePlaybackMedia
+        repository={repository}
+        item={item}
+        active={active}
+        createVideoController={videos.create}
+        buildVideoSurface={() => <></>}
+      />
+    );
+    const view = renderWithApp(page(true));
+    await flush();
+    const controller = videos.controllers[0]!;
+    await act(async () => controller.completeInitialize());
+    expect(screen.getByTestId('day-route-video-m')).toBeTruthy();
+    view.rerender(page(false));
+    await flush();
+    expect(controller.disposeStarted).toBe(true);
+    expect(screen.queryByTestId('day-route-video-m')).toBeNull();
+  });
+});
