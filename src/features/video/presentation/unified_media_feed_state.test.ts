@@ -294,6 +294,48 @@ describe('window', () => {
   });
 });
 
+describe('a load-more step far from the end', () => {
+  // The step an unplayable item starts early in a long feed: new items the window would
+  // trim away are neither kept nor recorded as shown.
+  test.each([
+    // feed length, index, new items kept
+    [44, 2, 4],
+    [48, 2, 0],
+    [36, 2, 12],
+    [40, 35, 12],
+  ])('%i items at index %i keep %i of 12 new ones', async (length, index, keptCount) => {
+    const feedItems = Array.from({ length }, (_, k) =>
+      mediaItem(`f${k}`, new Date(1900 + k, 0, 1)),
+    );
+    const added = Array.from({ length: 12 }, (_, k) =>
+      mediaItem(`n${k}`, new Date(2030 + k, 0, 1), { isFavorite: true }),
+    );
+    const repository = new ScriptedFeedRepository([]);
+    repository.sampleAnswers.push(added);
+    const pager = new FakeFeedPager();
+    pager.currentPage = index;
+    const { feed, seen } = makeFeed(repository, { pager });
+    feed._loading = false;
+    feed._items = feedItems;
+    feed._index = index;
+    await feed._loadMoreRecommendations({ restartCycle: false });
+    await settle();
+    const keptNew = ids(feed._items).filter((id) => id.startsWith('n'));
+    expect(keptNew).toHaveLength(keptCount);
+    expect(feed._items[feed._index].id).toBe(`f${index}`);
+    expect(feed._items.length).toBeLessThanOrEqual(48);
+    const newSeen = [...feed._seenRecommendationIds].filter((id) => id.startsWith('n'));
+    expect(newSeen.sort()).toEqual([...keptNew].sort());
+    expect([...feed._cycleIds].filter((id) => id.startsWith('n')).sort()).toEqual(
+      [...keptNew].sort(),
+    );
+    expect([...feed._favoriteIds].sort()).toEqual([...keptNew].sort());
+    expect(seen.stored.filter((id) => id.startsWith('n')).sort()).toEqual(
+      keptCount === 0 ? [] : [...keptNew].sort(),
+    );
+  });
+});
+
 describe('first load', () => {
   test('shows two unseen sampled items and records them', async () => {
     const library = [

@@ -658,12 +658,18 @@ export class UnifiedMediaFeedState {
         if (picked.length > 0) {
           this.appendItems(picked);
           this._boundMetadataWindow();
-          for (const item of picked) {
+          // Far from the end the window can trim new items away again: only those that
+          // stay count as shown (and as drawn in this cycle), so later steps can still draw
+          // the others.
+          const kept = new Set(this._items.map((item) => item.id));
+          const stayed = picked.filter((item) => kept.has(item.id));
+          this.dropFavoritesNotIn(kept, picked);
+          for (const item of stayed) {
             this._cycleIds.add(item.id);
             this._seenRecommendationIds.add(item.id);
           }
-          void this._persistSeenRecommendations();
-          appended = true;
+          if (stayed.length > 0) void this._persistSeenRecommendations();
+          appended = stayed.length > 0;
         }
       }
     } catch {
@@ -948,6 +954,15 @@ export class UnifiedMediaFeedState {
   private addFavoritesOf(items: readonly MediaItem[]): void {
     const added = [...favoriteIdsOf(items)].filter((id) => !this._favoriteIds.has(id));
     if (added.length > 0) this._favoriteIds = new Set([...this._favoriteIds, ...added]);
+  }
+
+  /** New items the window trimmed away again leave the favourite set with them. */
+  private dropFavoritesNotIn(kept: ReadonlySet<string>, added: readonly MediaItem[]): void {
+    const gone = added.filter((item) => !kept.has(item.id) && this._favoriteIds.has(item.id));
+    if (gone.length === 0) return;
+    const next = new Set(this._favoriteIds);
+    for (const item of gone) next.delete(item.id);
+    this._favoriteIds = next;
   }
 
   /** Records an item shown for the first time. */

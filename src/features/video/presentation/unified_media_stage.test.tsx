@@ -245,6 +245,47 @@ describe('held and locked 2×', () => {
     expect(speedCalls(controller)).toEqual(['setPlaybackSpeed 2', 'setPlaybackSpeed 1']);
   });
 
+  // The pool's sync sets every kept player back to 1.0 (a page change, a resume): the
+  // indicator and the chip must follow the speed the video really plays at.
+  test.each([
+    [
+      'locked by the chip',
+      () => fireEvent.press(screen.getByTestId('unified-media-video-speed-toggle')),
+    ],
+    ['held', holdStart],
+  ])('2× %s ends when the player is set back to 1.0', async (_name, begin) => {
+    const cb = callbacks();
+    const { controller, slot } = await readySlot(60_000);
+    renderWithApp(stage({ item: video, slot }, cb));
+    begin();
+    expect(screen.getByTestId('unified-media-fast-forward-hud')).toBeTruthy();
+    await act(async () => {
+      await controller.setPlaybackSpeed(1);
+    });
+    expect(screen.queryByTestId('unified-media-fast-forward-hud')).toBeNull();
+    expect(screen.getByTestId('unified-media-video-speed-toggle')).toHaveTextContent('1×');
+    // A later press starts afresh: 2× again, not an unlock.
+    fireEvent.press(screen.getByTestId('unified-media-video-speed-toggle'));
+    expect(screen.getByTestId('unified-media-fast-forward-hud')).toHaveTextContent(
+      '已锁定 2.0x 倍速 (点击恢复)',
+    );
+    expect(controller.playbackSpeed).toBe(2);
+  });
+
+  test('other player changes leave a locked 2× as it is', async () => {
+    const cb = callbacks();
+    const { controller, slot } = await readySlot(60_000);
+    renderWithApp(stage({ item: video, slot }, cb));
+    fireEvent.press(screen.getByTestId('unified-media-video-speed-toggle'));
+    await act(async () => {
+      await controller.setMuted(true);
+      controller.position = 5_000;
+    });
+    expect(screen.getByTestId('unified-media-fast-forward-hud')).toHaveTextContent(
+      '已锁定 2.0x 倍速 (点击恢复)',
+    );
+  });
+
   test('a new item clears 2× and the lock without touching the speed', async () => {
     const cb = callbacks();
     const { controller, slot } = await readySlot(60_000);
