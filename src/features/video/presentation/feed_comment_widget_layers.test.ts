@@ -25,7 +25,7 @@ import {
   ListingFeedRepository,
   mediaItem,
   ScriptedFeedRepository,
-} from './unified_media_feed_fakes';
+} from '../testing/unified_media_feed_fakes';
 
 class FakeHost implements FeedLayersHost {
   _items: readonly MediaItem[] = [];

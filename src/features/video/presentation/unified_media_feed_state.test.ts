@@ -11,8 +11,8 @@ import {
   seenRecommendationIdsKey,
 } from '../../feed/data/seen_recommendation_store';
 import { ReviewPreferences } from '../../settings/domain/review_preferences';
-import { FakeVideoControllerFactory } from './fake_video_playback_controller';
-import { ManualTimers } from './feed_timers';
+import { FakeVideoControllerFactory } from '../testing/fake_video_playback_controller';
+import { ManualTimers } from '../testing/manual_timers';
 import {
   FakeFeedLaterReviewStore,
   FakeFeedPager,
@@ -25,7 +25,7 @@ import {
   librarySampler,
   mediaItem,
   testFeedArgs,
-} from './unified_media_feed_fakes';
+} from '../testing/unified_media_feed_fakes';
 import { UnifiedMediaFeedState, type UnifiedMediaFeedArgs } from './unified_media_feed_state';
 
 const hour = 3_600_000;

@@ -10,7 +10,7 @@ import { MediaComment } from '../../comments/domain/comments';
 import { renderWithApp } from '../../../test/render_with_app';
 import { RepositoryThumbnail } from '../../review/presentation/repository_thumbnail';
 import { VideoPlayerSlot } from './bounded_video_player_pool';
-import { FakeVideoPlaybackController } from './fake_video_playback_controller';
+import { FakeVideoPlaybackController } from '../testing/fake_video_playback_controller';
 import { UnifiedMediaStage, type UnifiedMediaStageProps } from './unified_media_stage';
 import type { VideoSurfaceBuilder } from './video_playback';
 
