@@ -6,6 +6,7 @@
 //   --swipes N   number of swipes (default 20)
 //   --dist DIR   the web export to serve (default dist/)
 //   --cpu N      CPU slow-down while swiping, for the feed and the reference (default 4)
+//   --breakdown  also list the components rendered most per swipe
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -21,13 +22,20 @@ const slowFrameMs = 33;
 const settleTimeoutMs = 5000;
 
 function parseArgs(argv) {
-  const options = { build: false, swipes: 20, dist: path.join(root, 'dist'), cpu: 4 };
+  const options = {
+    build: false,
+    swipes: 20,
+    dist: path.join(root, 'dist'),
+    cpu: 4,
+    breakdown: false,
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--build') options.build = true;
     else if (arg === '--swipes' && i + 1 < argv.length) options.swipes = Number(argv[++i]);
     else if (arg === '--dist' && i + 1 < argv.length) options.dist = path.resolve(argv[++i]);
     else if (arg === '--cpu' && i + 1 < argv.length) options.cpu = Number(argv[++i]);
+    else if (arg === '--breakdown') options.breakdown = true;
     else throw new Error(`unknown argument: ${arg}`);
   }
   if (!Number.isInteger(options.swipes) || options.swipes < 1) {
@@ -58,7 +66,20 @@ function pageProbe() {
   // React's DevTools hook, as a profiler installs it: every commit reports its root, and a
   // function component rendered in it when it is new or did work (React's PerformedWork flag).
   // A subtree whose child list is the previous commit's was not visited and is skipped.
-  const reactWork = { commits: 0, renders: 0 };
+  const reactWork = { commits: 0, renders: 0, mounts: 0, byName: {} };
+  function nameOf(node) {
+    const type = node.type;
+    if (!type) return '?';
+    return (
+      type.displayName ||
+      type.name ||
+      type.render?.displayName ||
+      type.render?.name ||
+      type.type?.displayName ||
+      type.type?.name ||
+      '?'
+    );
+  }
   const functionTags = new Set([0, 11, 14, 15]); // function, forwardRef, memo, simple memo
   const performedWork = 1;
   function countRendered(fiber) {
@@ -66,7 +87,12 @@ function pageProbe() {
     while (stack.length > 0) {
       const node = stack.pop();
       if (functionTags.has(node.tag)) {
-        if (node.alternate === null || (node.flags & performedWork) !== 0) reactWork.renders++;
+        if (node.alternate === null || (node.flags & performedWork) !== 0) {
+          reactWork.renders++;
+          if (node.alternate === null) reactWork.mounts++;
+          const name = nameOf(node);
+          reactWork.byName[name] = (reactWork.byName[name] ?? 0) + 1;
+        }
       }
       const unchanged = node.alternate !== null && node.child === node.alternate.child;
       if (!unchanged) {
@@ -177,12 +203,20 @@ function pageProbe() {
       frames.length = 0;
       reactWork.commits = 0;
       reactWork.renders = 0;
+      reactWork.mounts = 0;
+      reactWork.byName = {};
       recording = true;
       requestAnimationFrame(record);
     },
     stopFrames() {
       recording = false;
-      return { frames: frames.slice(), commits: reactWork.commits, renders: reactWork.renders };
+      return {
+        frames: frames.slice(),
+        commits: reactWork.commits,
+        renders: reactWork.renders,
+        mounts: reactWork.mounts,
+        byName: reactWork.byName,
+      };
     },
     now: () => performance.now(),
     /** Resolves on the first frame of three at rest on a page other than `previous`. */
@@ -272,7 +306,9 @@ async function swipeAndRecord(page, swipes, cpu) {
     // A short pause between swipes, as a person's would be.
     await page.waitForTimeout(150);
   }
-  const { frames, commits, renders } = await page.evaluate(() => window.__feedBench.stopFrames());
+  const { frames, commits, renders, mounts, byName } = await page.evaluate(() =>
+    window.__feedBench.stopFrames(),
+  );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const endPages = await page.evaluate(() => window.__feedBench.scrollPages());
   const pagesMoved = Math.round(endPages - startPages);
@@ -283,7 +319,7 @@ async function swipeAndRecord(page, swipes, cpu) {
     const inSwipe = windows.some(([from, to]) => frames[k - 1] >= from && frames[k] <= to);
     if (inSwipe) frameTimes.push(frames[k] - frames[k - 1]);
   }
-  return { frameTimes, settles, missed, pagesMoved, commits, renders };
+  return { frameTimes, settles, missed, pagesMoved, commits, renders, mounts, byName };
 }
 
 async function measure(browser, url, swipes, cpu) {
@@ -422,7 +458,15 @@ async function main() {
     printTable('React work per swipe (DevTools hook)', [
       ['commits per swipe', perSwipe(feed.commits)],
       ['function components rendered per swipe', perSwipe(feed.renders)],
+      ['of which mounted', perSwipe(feed.mounts)],
     ]);
+    if (options.breakdown) {
+      const top = Object.entries(feed.byName)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 25)
+        .map(([name, count]) => [name, perSwipe(count)]);
+      printTable('Renders per swipe by component (top 25)', top);
+    }
     for (const [label, run] of [
       ['feed', feed],
       ['plain HTML pager', reference],

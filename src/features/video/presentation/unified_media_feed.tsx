@@ -296,7 +296,9 @@ const FeedPage = memo(function FeedPage(props: {
         burstItems: state._burstSiblingsFor(item),
         initialBurstIndex: state._burstIndexById.get(item.id) ?? 0,
         railSide: state.widget.preferences.actionRailSide,
-        active: state._current?.id === item.id,
+        // Leaving a page undoes its zoom. A page that wasn't zoomed has nothing to undo,
+        // so it isn't redrawn on every page change.
+        active: state._current?.id === item.id || state._zoomedItemId !== item.id,
       };
     },
     shallowEqual,
