@@ -1,9 +1,12 @@
 // Times the feed in Chromium over the web export: start-up to the first demo page, and the
-// frames and settle times of programmatic swipes.
-// Run: node bench/feed_browser.bench.js [--build] [--swipes N] [--dist DIR]
+// frames, settle times and React work of programmatic swipes, side by side with a plain
+// HTML pager page swiped the same way under the same CPU throttling.
+// Run: node bench/feed_browser.bench.js [--build] [--swipes N] [--dist DIR] [--cpu N]
 //   --build      export the web build first (also done when the export is missing)
 //   --swipes N   number of swipes (default 20)
 //   --dist DIR   the web export to serve (default dist/)
+//   --cpu N      CPU slow-down while swiping, for the feed and the reference (default 4)
+//   --breakdown  also list the components rendered most per swipe
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -19,17 +22,26 @@ const slowFrameMs = 33;
 const settleTimeoutMs = 5000;
 
 function parseArgs(argv) {
-  const options = { build: false, swipes: 20, dist: path.join(root, 'dist') };
+  const options = {
+    build: false,
+    swipes: 20,
+    dist: path.join(root, 'dist'),
+    cpu: 4,
+    breakdown: false,
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--build') options.build = true;
     else if (arg === '--swipes' && i + 1 < argv.length) options.swipes = Number(argv[++i]);
     else if (arg === '--dist' && i + 1 < argv.length) options.dist = path.resolve(argv[++i]);
+    else if (arg === '--cpu' && i + 1 < argv.length) options.cpu = Number(argv[++i]);
+    else if (arg === '--breakdown') options.breakdown = true;
     else throw new Error(`unknown argument: ${arg}`);
   }
   if (!Number.isInteger(options.swipes) || options.swipes < 1) {
     throw new Error('--swipes takes a whole number of at least 1');
   }
+  if (!(options.cpu >= 1)) throw new Error('--cpu takes a slow-down of at least 1');
   return options;
 }
 
@@ -50,6 +62,62 @@ function buildExport(dist) {
  */
 function pageProbe() {
   const marks = {};
+
+  // React's DevTools hook, as a profiler installs it: every commit reports its root, and a
+  // function component rendered in it when it is new or did work (React's PerformedWork flag).
+  // A subtree whose child list is the previous commit's was not visited and is skipped.
+  const reactWork = { commits: 0, renders: 0, mounts: 0, byName: {} };
+  function nameOf(node) {
+    const type = node.type;
+    if (!type) return '?';
+    return (
+      type.displayName ||
+      type.name ||
+      type.render?.displayName ||
+      type.render?.name ||
+      type.type?.displayName ||
+      type.type?.name ||
+      '?'
+    );
+  }
+  const functionTags = new Set([0, 11, 14, 15]); // function, forwardRef, memo, simple memo
+  const performedWork = 1;
+  function countRendered(fiber) {
+    const stack = [fiber];
+    while (stack.length > 0) {
+      const node = stack.pop();
+      if (functionTags.has(node.tag)) {
+        if (node.alternate === null || (node.flags & performedWork) !== 0) {
+          reactWork.renders++;
+          if (node.alternate === null) reactWork.mounts++;
+          const name = nameOf(node);
+          reactWork.byName[name] = (reactWork.byName[name] ?? 0) + 1;
+        }
+      }
+      const unchanged = node.alternate !== null && node.child === node.alternate.child;
+      if (!unchanged) {
+        for (let child = node.child; child !== null; child = child.sibling) stack.push(child);
+      }
+    }
+  }
+  let rendererIds = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) {
+      const id = ++rendererIds;
+      this.renderers.set(id, renderer);
+      return id;
+    },
+    onScheduleFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      reactWork.commits++;
+      countRendered(root.current);
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
   const pageSelector = '[data-testid^="unified-media-page-"]';
   const pagerSelector = '[data-testid="unified-media-feed-page-view"]';
 
@@ -128,16 +196,27 @@ function pageProbe() {
 
   window.__feedBench = {
     marks,
+    reactWork,
     alignedPageId,
     scrollPages,
     startFrames() {
       frames.length = 0;
+      reactWork.commits = 0;
+      reactWork.renders = 0;
+      reactWork.mounts = 0;
+      reactWork.byName = {};
       recording = true;
       requestAnimationFrame(record);
     },
     stopFrames() {
       recording = false;
-      return frames.slice();
+      return {
+        frames: frames.slice(),
+        commits: reactWork.commits,
+        renders: reactWork.renders,
+        mounts: reactWork.mounts,
+        byName: reactWork.byName,
+      };
     },
     now: () => performance.now(),
     /** Resolves on the first frame of three at rest on a page other than `previous`. */
@@ -193,7 +272,57 @@ function printTable(title, rows) {
   for (const [label, value] of rows) console.log(`  ${label.padEnd(width)}  ${value}`);
 }
 
-async function measure(browser, url, swipes) {
+/** Swipes `swipes` times from the page at rest, under the CPU slow-down, and records the work. */
+async function swipeAndRecord(page, swipes, cpu) {
+  let current = await page.evaluate(() => window.__feedBench.alignedPageId());
+  if (current === null) {
+    current = (await page.evaluate(() => window.__feedBench.waitForNextPage(null, 5000))).id;
+  }
+  // Let the first page finish its own start (thumbnail, preloads) before timing swipes.
+  await page.waitForTimeout(1000);
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+
+  const windows = [];
+  const settles = [];
+  let missed = 0;
+  const startPages = await page.evaluate(() => window.__feedBench.scrollPages());
+  await page.evaluate(() => window.__feedBench.startFrames());
+  for (let i = 0; i < swipes; i++) {
+    const start = await page.evaluate(() => window.__feedBench.now());
+    await page.mouse.wheel(0, viewport.height);
+    const next = await page.evaluate(
+      ([previous, timeout]) => window.__feedBench.waitForNextPage(previous, timeout),
+      [current, settleTimeoutMs],
+    );
+    windows.push([start, next.at]);
+    if (next.id === null) {
+      missed++;
+    } else {
+      settles.push(next.at - start);
+      current = next.id;
+    }
+    // A short pause between swipes, as a person's would be.
+    await page.waitForTimeout(150);
+  }
+  const { frames, commits, renders, mounts, byName } = await page.evaluate(() =>
+    window.__feedBench.stopFrames(),
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const endPages = await page.evaluate(() => window.__feedBench.scrollPages());
+  const pagesMoved = Math.round(endPages - startPages);
+
+  // Frame times while a swipe is under way, from its wheel event to its rest.
+  const frameTimes = [];
+  for (let k = 1; k < frames.length; k++) {
+    const inSwipe = windows.some(([from, to]) => frames[k - 1] >= from && frames[k] <= to);
+    if (inSwipe) frameTimes.push(frames[k] - frames[k - 1]);
+  }
+  return { frameTimes, settles, missed, pagesMoved, commits, renders, mounts, byName };
+}
+
+async function measure(browser, url, swipes, cpu) {
   const context = await browser.newContext({ viewport, hasTouch: true, locale: 'en-US' });
   try {
     await context.addInitScript(pageProbe);
@@ -207,48 +336,57 @@ async function measure(browser, url, swipes) {
       const [nav] = performance.getEntriesByType('navigation');
       return { ...window.__feedBench.marks, load: nav ? nav.loadEventEnd : NaN };
     });
+    return { startup, ...(await swipeAndRecord(page, swipes, cpu)) };
+  } finally {
+    await context.close();
+  }
+}
 
-    let current = await page.evaluate(() => window.__feedBench.alignedPageId());
-    if (current === null) {
-      current = (await page.evaluate(() => window.__feedBench.waitForNextPage(null, 5000))).id;
-    }
-    // Let the first page finish its own start (thumbnail, preloads) before timing swipes.
-    await page.waitForTimeout(1000);
-    await page.mouse.move(viewport.width / 2, viewport.height / 2);
+/**
+ * The reference: a plain HTML scroll-snap pager of the same size, each page a tile with a
+ * caption, a pill and a rail of buttons, and no script of its own.
+ */
+function plainPagerHtml(pageCount) {
+  const pages = [];
+  for (let i = 0; i < pageCount; i++) {
+    const rail = ['♥', '🗑', '⏱', '💬', '⋯']
+      .map((icon) => `<button class="rail-button">${icon}</button>`)
+      .join('');
+    pages.push(
+      `<section class="page" data-testid="unified-media-page-ref-${i}">` +
+        `<div class="tile" style="background:hsl(${(i * 47) % 360} 30% 35%)"></div>` +
+        `<div class="pill">2019-3-7 09:05 · Page ${i + 1}</div>` +
+        `<div class="rail">${rail}</div></section>`,
+    );
+  }
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width">
+<style>
+  html, body { margin: 0; height: 100%; background: #000; font-family: sans-serif; }
+  .pager { position: fixed; inset: 0; }
+  .scroller { height: 100%; overflow-y: scroll; scroll-snap-type: y mandatory; }
+  .page { position: relative; height: 100%; scroll-snap-align: start; scroll-snap-stop: always; }
+  .tile { position: absolute; inset: 0; }
+  .pill { position: absolute; left: 18px; bottom: 16px; padding: 6px 12px; border-radius: 16px;
+    background: rgba(0,0,0,.45); color: #fff; font-size: 13px; }
+  .rail { position: absolute; right: 14px; bottom: 23px; display: flex; flex-direction: column; gap: 14px; }
+  .rail-button { width: 46px; height: 46px; border-radius: 23px; border: 0;
+    background: rgba(0,0,0,.35); color: #fff; font-size: 20px; }
+</style></head><body>
+<div class="pager" data-testid="unified-media-feed-page-view"><div class="scroller">${pages.join('')}</div></div>
+</body></html>`;
+}
 
-    const windows = [];
-    const settles = [];
-    let missed = 0;
-    const startPages = await page.evaluate(() => window.__feedBench.scrollPages());
-    await page.evaluate(() => window.__feedBench.startFrames());
-    for (let i = 0; i < swipes; i++) {
-      const start = await page.evaluate(() => window.__feedBench.now());
-      await page.mouse.wheel(0, viewport.height);
-      const next = await page.evaluate(
-        ([previous, timeout]) => window.__feedBench.waitForNextPage(previous, timeout),
-        [current, settleTimeoutMs],
-      );
-      windows.push([start, next.at]);
-      if (next.id === null) {
-        missed++;
-      } else {
-        settles.push(next.at - start);
-        current = next.id;
-      }
-      // A short pause between swipes, as a person's would be.
-      await page.waitForTimeout(150);
-    }
-    const frames = await page.evaluate(() => window.__feedBench.stopFrames());
-    const endPages = await page.evaluate(() => window.__feedBench.scrollPages());
-    const pagesMoved = Math.round(endPages - startPages);
-
-    // Frame times while a swipe is under way, from its wheel event to its rest.
-    const frameTimes = [];
-    for (let k = 1; k < frames.length; k++) {
-      const inSwipe = windows.some(([from, to]) => frames[k - 1] >= from && frames[k] <= to);
-      if (inSwipe) frameTimes.push(frames[k] - frames[k - 1]);
-    }
-    return { startup, frameTimes, settles, missed, pagesMoved };
+async function measureReference(browser, origin, swipes, cpu) {
+  const context = await browser.newContext({ viewport, hasTouch: true, locale: 'en-US' });
+  try {
+    await context.addInitScript(pageProbe);
+    const url = `${origin}/__plain_pager.html`;
+    await context.route(url, (route) =>
+      route.fulfill({ contentType: 'text/html', body: plainPagerHtml(swipes + 4) }),
+    );
+    const page = await context.newPage();
+    await page.goto(url);
+    return await swipeAndRecord(page, swipes, cpu);
   } finally {
     await context.close();
   }
@@ -278,12 +416,10 @@ async function main() {
         '--autoplay-policy=no-user-gesture-required',
       ],
     });
-    const url = `http://127.0.0.1:${server.address().port}/review`;
-    const { startup, frameTimes, settles, missed, pagesMoved } = await measure(
-      browser,
-      url,
-      options.swipes,
-    );
+    const origin = `http://127.0.0.1:${server.address().port}`;
+    const feed = await measure(browser, `${origin}/review`, options.swipes, options.cpu);
+    const reference = await measureReference(browser, origin, options.swipes, options.cpu);
+    const { startup } = feed;
 
     console.log(`Feed in ${browser.version()}, ${viewport.width}×${viewport.height}, headless`);
     printTable('Start-up (from navigation start)', [
@@ -292,24 +428,63 @@ async function main() {
       ['demo tap → first feed page', ms(startup.firstPage - startup.demoTap)],
       ['to first feed page (incl. harness tap)', ms(startup.firstPage)],
     ]);
-    const frames = summary(frameTimes);
-    printTable(`Frames during ${options.swipes} swipes (requestAnimationFrame)`, [
-      ['frames', String(frames.count)],
-      ['median', ms(frames.median)],
-      ['95th percentile', ms(frames.p95)],
-      ['longest', ms(frames.longest)],
-      [`over ${slowFrameMs} ms`, String(frameTimes.filter((t) => t > slowFrameMs).length)],
+    const ratio = (a, b) => (Number.isFinite(a / b) ? `${(a / b).toFixed(2)}×` : '—');
+    const frames = summary(feed.frameTimes);
+    const refFrames = summary(reference.frameTimes);
+    const perSwipe = (n) => (n / options.swipes).toFixed(1);
+    printTable(
+      `Frames during ${options.swipes} swipes at CPU ${options.cpu}× slower: feed | plain HTML pager | ratio`,
+      [
+        ['frames', `${frames.count} | ${refFrames.count}`],
+        [
+          'median',
+          `${ms(frames.median)} | ${ms(refFrames.median)} | ${ratio(frames.median, refFrames.median)}`,
+        ],
+        [
+          '95th percentile',
+          `${ms(frames.p95)} | ${ms(refFrames.p95)} | ${ratio(frames.p95, refFrames.p95)}`,
+        ],
+        ['longest', `${ms(frames.longest)} | ${ms(refFrames.longest)}`],
+        [
+          `over ${slowFrameMs} ms`,
+          `${feed.frameTimes.filter((t) => t > slowFrameMs).length} | ${reference.frameTimes.filter((t) => t > slowFrameMs).length}`,
+        ],
+        [
+          'over 100 ms',
+          `${feed.frameTimes.filter((t) => t > 100).length} | ${reference.frameTimes.filter((t) => t > 100).length}`,
+        ],
+      ],
+    );
+    printTable('React work per swipe (DevTools hook)', [
+      ['commits per swipe', perSwipe(feed.commits)],
+      ['function components rendered per swipe', perSwipe(feed.renders)],
+      ['of which mounted', perSwipe(feed.mounts)],
     ]);
-    const settle = summary(settles);
-    printTable('Swipe to rest on the next page', [
-      ['settled', `${settle.count} of ${options.swipes}`],
-      ['pages moved', Number.isFinite(pagesMoved) ? String(pagesMoved) : '—'],
-      ['median', ms(settle.median)],
-      ['95th percentile', ms(settle.p95)],
-      ['longest', ms(settle.longest)],
-    ]);
-    if (missed > 0)
-      console.log(`\n${missed} swipe(s) did not reach a new page within ${settleTimeoutMs} ms.`);
+    if (options.breakdown) {
+      const top = Object.entries(feed.byName)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 25)
+        .map(([name, count]) => [name, perSwipe(count)]);
+      printTable('Renders per swipe by component (top 25)', top);
+    }
+    for (const [label, run] of [
+      ['feed', feed],
+      ['plain HTML pager', reference],
+    ]) {
+      const settle = summary(run.settles);
+      printTable(`Swipe to rest on the next page (${label})`, [
+        ['settled', `${settle.count} of ${options.swipes}`],
+        ['pages moved', Number.isFinite(run.pagesMoved) ? String(run.pagesMoved) : '—'],
+        ['median', ms(settle.median)],
+        ['95th percentile', ms(settle.p95)],
+        ['longest', ms(settle.longest)],
+      ]);
+      if (run.missed > 0) {
+        console.log(
+          `\n${run.missed} swipe(s) did not reach a new page within ${settleTimeoutMs} ms.`,
+        );
+      }
+    }
   } finally {
     await browser?.close();
     await new Promise((resolve) => server.close(resolve));

@@ -5,7 +5,7 @@ import { MediaItem } from '../src/core/media/media_item';
 import { seededRandom } from '../src/core/random';
 import { FakePlatformPreferenceStore } from '../src/platform/preference_store';
 import { SeenRecommendationStore } from '../src/features/feed/data/seen_recommendation_store';
-import { ManualTimers } from '../src/features/video/presentation/feed_timers';
+import { ManualTimers } from '../src/features/video/testing/manual_timers';
 import {
   FakeFeedLaterReviewStore,
   FakeFeedPendingStore,
@@ -13,8 +13,8 @@ import {
   ListingFeedRepository,
   MemorySeenRecommendationList,
   testFeedArgs,
-} from '../src/features/video/presentation/unified_media_feed_fakes';
-import { FakeVideoControllerFactory } from '../src/features/video/presentation/fake_video_playback_controller';
+} from '../src/features/video/testing/unified_media_feed_fakes';
+import { FakeVideoControllerFactory } from '../src/features/video/testing/fake_video_playback_controller';
 import { UnifiedMediaFeedState } from '../src/features/video/presentation/unified_media_feed_state';
 
 const now = new Date(2024, 2, 15, 12);

@@ -12,7 +12,7 @@ import { FakePlatformPreferenceStore } from '../../../platform/preference_store'
 import { renderWithApp } from '../../../test/render_with_app';
 import { mediaCommentsKey } from '../../comments/data/media_comment_repository';
 import { LaterReviewStore } from '../../later_review/application/later_review_store';
-import { FakeVideoControllerFactory } from '../../video/presentation/fake_video_playback_controller';
+import { FakeVideoControllerFactory } from '../../video/testing/fake_video_playback_controller';
 import type { VideoSurfaceBuilder } from '../../video/presentation/video_playback';
 import { DayRecallMediaDetail } from './day_recall_media_detail';
 import {

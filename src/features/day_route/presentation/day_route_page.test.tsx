@@ -4,8 +4,8 @@ import type { MediaItem } from '../../../core/media/media_item';
 import { FakeAppLifecycle } from '../../../platform/app_lifecycle';
 import { renderWithApp } from '../../../test/render_with_app';
 import { systemMediaShareService } from '../../share/application/media_share_service';
-import { FakeVideoControllerFactory } from '../../video/presentation/fake_video_playback_controller';
-import { ManualTimers } from '../../video/presentation/feed_timers';
+import { FakeVideoControllerFactory } from '../../video/testing/fake_video_playback_controller';
+import { ManualTimers } from '../../video/testing/manual_timers';
 import { DayRouteBuilder } from '../domain/day_route_builder';
 import { DayRoutePage } from './day_route_page';
 import {

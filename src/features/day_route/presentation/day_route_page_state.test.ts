@@ -1,7 +1,7 @@
 import type { MediaItem } from '../../../core/media/media_item';
 import { FakeAppLifecycle } from '../../../platform/app_lifecycle';
-import { Deferred } from '../../video/presentation/fake_video_playback_controller';
-import { ManualTimers } from '../../video/presentation/feed_timers';
+import { Deferred } from '../../video/testing/fake_video_playback_controller';
+import { ManualTimers } from '../../video/testing/manual_timers';
 import { DayRouteBuilder } from '../domain/day_route_builder';
 import {
   DayRoutePageState,

@@ -2,7 +2,7 @@ import type { MediaRepository } from '../../../core/media/media_repository';
 import {
   Deferred,
   FakeVideoControllerFactory,
-} from '../../video/presentation/fake_video_playback_controller';
+} from '../../video/testing/fake_video_playback_controller';
 import { RoutePlaybackVideo } from './route_playback_video';
 import { media } from './day_route_test_fixtures';
 

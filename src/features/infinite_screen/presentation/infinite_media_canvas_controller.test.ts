@@ -1,7 +1,7 @@
 import { FakeClock } from '../../../core/clock';
 import type { MediaItem } from '../../../core/media/media_item';
 import { FakeTiltSensors, type TiltSensors } from '../../../platform/tilt_sensors_types';
-import { Deferred } from '../../video/presentation/fake_video_playback_controller';
+import { Deferred } from '../../video/testing/fake_video_playback_controller';
 import type { Offset } from '../domain/infinite_canvas_geometry';
 import {
   flush,

@@ -1,5 +1,5 @@
 import { DemoMediaRepository } from '../../../core/media/demo_media_repository';
-import { Deferred } from '../../video/presentation/fake_video_playback_controller';
+import { Deferred } from '../../video/testing/fake_video_playback_controller';
 import { photos, ScriptedPagedRepository } from '../testing/infinite_test_fixtures';
 import { InfiniteScreenBrowserController } from './infinite_screen_browser_controller';
 

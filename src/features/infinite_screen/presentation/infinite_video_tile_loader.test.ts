@@ -1,4 +1,4 @@
-import { FakeVideoControllerFactory } from '../../video/presentation/fake_video_playback_controller';
+import { FakeVideoControllerFactory } from '../../video/testing/fake_video_playback_controller';
 import { flush, media, ScriptedPagedRepository } from '../testing/infinite_test_fixtures';
 import { InfiniteVideoTileLoader } from './infinite_video_tile_loader';
 

@@ -6,7 +6,7 @@ import {
   Deferred,
   FakeVideoControllerFactory,
   type FakeVideoPlaybackController,
-} from './fake_video_playback_controller';
+} from '../testing/fake_video_playback_controller';
 
 const video = (id: string) => new MediaItem({ id, kind: 'video', width: 1080, height: 1920 });
 const photo = (id: string) => new MediaItem({ id, kind: 'photo', width: 4032, height: 3024 });

@@ -25,7 +25,7 @@ import {
   ListingFeedRepository,
   mediaItem,
   ScriptedFeedRepository,
-} from './unified_media_feed_fakes';
+} from '../testing/unified_media_feed_fakes';
 
 class FakeHost implements FeedLayersHost {
   _items: readonly MediaItem[] = [];
@@ -258,6 +258,20 @@ describe('widget launches', () => {
     await layers._openWidgetLaunch(launch('m0', ids(library)));
     expect(lookups).toEqual(ids(library).slice(0, 9));
     expect(ids(host._items)).toEqual([...ids(library).slice(0, 9), 'x']);
+  });
+
+  test.each([
+    ['one id', ['e'], ['a', 'b', 'c', 'd', 'e', 'f'], 4],
+    ['one id listed twice', ['e', 'e'], ['e', 'a', 'b', 'c', 'd', 'f'], 0],
+    ['two ids', ['e', 'b'], ['e', 'b', 'a', 'c', 'd', 'f'], 0],
+  ])('a scope of %s, the item on the fifth page', async (_name, scope, order, index) => {
+    const feed = ['a', 'b', 'c', 'd', 'e', 'f'].map((id) => mediaItem(id));
+    const { layers, host, lookups } = setup({ feed, library: feed });
+    await layers._openWidgetLaunch(launch('e', scope));
+    expect(ids(host._items)).toEqual(order);
+    expect(host._index).toBe(index);
+    expect(host.jumps).toEqual([index]);
+    expect(lookups).toEqual([]);
   });
 
   test('one id already on the fifth page jumps there without reordering', async () => {

@@ -292,8 +292,9 @@ export class FeedCommentWidgetLayers {
     }
     this._launchedFromWidget = true;
     this._launchedMediaId = payload.mediaId;
+    // A scope counts by what it lists: [p4, p4] is a scope too, walked without its repeat.
     const scope = distinctScope(payload.scopeMediaIds);
-    if (scope.length > 1) {
+    if (payload.scopeMediaIds.length > 1) {
       const found: MediaItem[] = [];
       for (const id of scope) {
         const inFeed = this.host._items.find((item) => item.id === id);

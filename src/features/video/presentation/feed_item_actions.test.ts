@@ -17,7 +17,7 @@ import {
   type FeedItemActionsHost,
   type FeedPageCurve,
 } from './feed_item_actions';
-import { deferred, ListingFeedRepository } from './unified_media_feed_fakes';
+import { deferred, ListingFeedRepository } from '../testing/unified_media_feed_fakes';
 
 const day = new Date(2019, 2, 7, 10, 0, 0);
 

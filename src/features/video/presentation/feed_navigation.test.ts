@@ -3,9 +3,9 @@ import { MediaBrowseQuery } from '../../../core/media/media_browse_query';
 import { MediaItem } from '../../../core/media/media_item';
 import { seededRandom } from '../../../core/random';
 import { ReviewPreferences } from '../../settings/domain/review_preferences';
-import { FakeVideoControllerFactory } from './fake_video_playback_controller';
+import { FakeVideoControllerFactory } from '../testing/fake_video_playback_controller';
 import { FeedNavigation, type FeedNavigationDeps } from './feed_navigation';
-import { ManualTimers } from './feed_timers';
+import { ManualTimers } from '../testing/manual_timers';
 import type { UnifiedMediaMoreAction, UnifiedMediaMoreSnapshot } from './unified_media_more_sheet';
 import {
   FakeFeedLaterReviewStore,
@@ -15,7 +15,7 @@ import {
   ListingFeedRepository,
   MemorySeenRecommendationList,
   testFeedArgs,
-} from './unified_media_feed_fakes';
+} from '../testing/unified_media_feed_fakes';
 import { UnifiedMediaFeedState } from './unified_media_feed_state';
 
 const now = new Date(2024, 5, 15, 12);

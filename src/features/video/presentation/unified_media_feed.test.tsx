@@ -9,8 +9,8 @@ import { seededRandom } from '../../../core/random';
 import { FakeAppLifecycle } from '../../../platform/app_lifecycle';
 import { FakePlatformPreferenceStore } from '../../../platform/preference_store';
 import { renderWithApp } from '../../../test/render_with_app';
-import { FakeVideoControllerFactory } from './fake_video_playback_controller';
-import { ManualTimers } from './feed_timers';
+import { FakeVideoControllerFactory } from '../testing/fake_video_playback_controller';
+import { ManualTimers } from '../testing/manual_timers';
 import { FeedCommentWidgetLayers } from './feed_comment_widget_layers';
 import { UnifiedMediaFeed, type UnifiedMediaFeedProps } from './unified_media_feed';
 import type { UnifiedMediaFeedDeps } from './unified_media_feed_state';
@@ -19,7 +19,7 @@ import {
   FakeFeedPendingStore,
   FakeFeedSuppressionStore,
   MemorySeenRecommendationList,
-} from './unified_media_feed_fakes';
+} from '../testing/unified_media_feed_fakes';
 
 const now = new Date(2024, 5, 15, 12);
 const Stack = createNativeStackNavigator();

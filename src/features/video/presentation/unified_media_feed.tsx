@@ -4,9 +4,9 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -44,6 +44,7 @@ import {
   type UnifiedMediaFeedDeps,
 } from './unified_media_feed_state';
 import { UnifiedMediaStage } from './unified_media_stage';
+import { shallowEqual, useStoreSelection } from './use_store_selection';
 import { VerticalPager, type PageController, type PagerScrollNotification } from './vertical_pager';
 import {
   buildPlatformVideoSurface,
@@ -167,7 +168,18 @@ export function UnifiedMediaFeed(props: UnifiedMediaFeedProps): ReactNode {
     return () => state.attachPager(undefined);
   }, [state]);
 
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  // The feed itself redraws only for what it draws: the screen it shows and the page list.
+  const view = useStoreSelection(
+    state.subscribe,
+    () => ({
+      loadingScreen: state.showsLoadingScreen,
+      items: state._items,
+      customQuery: state._isCustomQuery,
+      loadingPage: state.pageCount > state._items.length,
+      refreshing: state._refreshing,
+    }),
+    shallowEqual,
+  );
 
   const onPageChanged = useCallback((index: number) => state._onPageChanged(index), [state]);
   const onScrollNotification = useCallback(
@@ -178,31 +190,34 @@ export function UnifiedMediaFeed(props: UnifiedMediaFeedProps): ReactNode {
     (index: number) => <FeedPageSlot state={state} navigator={navigator} index={index} />,
     [state, navigator],
   );
+  const onChangeFilter = useCallback(() => void navigator._openBrowseFilter(), [navigator]);
+  const onResetQuery = useCallback(
+    () => void state._applyBrowseQuery(MediaBrowseQuery.defaultQuery),
+    [state],
+  );
+  const pageKeys = useMemo(() => {
+    const keys = view.items.map((item) => item.id);
+    if (view.loadingPage) keys.push('\u0000loading');
+    return keys;
+  }, [view.items, view.loadingPage]);
 
-  if (state.showsLoadingScreen) {
+  if (view.loadingScreen) {
     return (
       <View style={styles.center} testID="unified-media-feed-loading">
         <RefreshBrandMark size={38} />
       </View>
     );
   }
-  if (state._items.length === 0 && state._isCustomQuery) {
-    return (
-      <MediaBrowseEmptyState
-        onChangeFilter={() => void navigator._openBrowseFilter()}
-        onReset={() => void state._applyBrowseQuery(MediaBrowseQuery.defaultQuery)}
-      />
-    );
+  if (view.items.length === 0 && view.customQuery) {
+    return <MediaBrowseEmptyState onChangeFilter={onChangeFilter} onReset={onResetQuery} />;
   }
-  if (state._items.length === 0) {
+  if (view.items.length === 0) {
     return (
       <View style={styles.center} testID="unified-media-feed-empty">
         <Text style={styles.emptyText}>{l10n.noMedia}</Text>
       </View>
     );
   }
-  const pageKeys = state._items.map((item) => item.id);
-  if (state.pageCount > pageKeys.length) pageKeys.push('\u0000loading');
   return (
     <View style={styles.fill}>
       <VerticalPager
@@ -214,7 +229,7 @@ export function UnifiedMediaFeed(props: UnifiedMediaFeedProps): ReactNode {
         onPageChanged={onPageChanged}
         onScrollNotification={onScrollNotification}
       />
-      {state._refreshing ? (
+      {view.refreshing ? (
         <View style={[StyleSheet.absoluteFill, styles.refreshVeil]}>
           <RefreshBrandMark size={42} />
         </View>
@@ -241,13 +256,14 @@ class LazySeenRecommendations {
   }
 }
 
-function FeedPageSlot(props: {
+/** One pager page: its item, or the loading page past the last item. */
+const FeedPageSlot = memo(function FeedPageSlot(props: {
   state: UnifiedMediaFeedState;
   navigator: FeedNavigation;
   index: number;
 }): ReactNode {
   const { state, navigator, index } = props;
-  const item = state._items[index];
+  const item = useStoreSelection(state.subscribe, () => state._items[index]);
   if (item === undefined) {
     return (
       <View style={styles.center} testID="unified-media-feed-loading-page">
@@ -255,82 +271,145 @@ function FeedPageSlot(props: {
       </View>
     );
   }
-  return <FeedPage state={state} navigator={navigator} item={item} version={state.getVersion()} />;
-}
+  return <FeedPage state={state} navigator={navigator} item={item} />;
+});
 
+/** The stage of one page item, redrawn only when what the stage shows changes. */
 const FeedPage = memo(function FeedPage(props: {
   state: UnifiedMediaFeedState;
   navigator: FeedNavigation;
   item: MediaItem;
-  /** Changes with every state change, so the page re-reads it. */
-  version: number;
 }): ReactNode {
   const { state, navigator, item } = props;
-  const frame = state._activeItemFor(item);
-  const preferences = state.widget.preferences;
-  const railSide = preferences.actionRailSide;
-  const slot = item.kind === 'video' ? state._playerPool?.slotFor(item.id) : undefined;
-  const zoomed = state._mediaZoomed;
+  const view = useStoreSelection(
+    state.subscribe,
+    () => {
+      const frame = state._activeItemFor(item);
+      const slot = item.kind === 'video' ? state._playerPool?.slotFor(item.id) : undefined;
+      return {
+        slot,
+        // A slot keeps its identity while its player comes and goes.
+        controller: slot?.controller,
+        repository: state.widget.repository,
+        buildVideoSurface: state.widget.buildVideoSurface,
+        comments: state.commentsFor(frame.id),
+        burstItems: state._burstSiblingsFor(item),
+        initialBurstIndex: state._burstIndexById.get(item.id) ?? 0,
+        railSide: state.widget.preferences.actionRailSide,
+        // Leaving a page undoes its zoom. A page that wasn't zoomed has nothing to undo,
+        // so it isn't redrawn on every page change.
+        active: state._current?.id === item.id || state._zoomedItemId !== item.id,
+      };
+    },
+    shallowEqual,
+  );
+  const onDoubleTapFavorite = useCallback(
+    () => void state.actions?._favoriteFromDoubleTap(),
+    [state],
+  );
+  const onPauseAutoAdvance = useCallback(() => state._pauseMediaAutoAdvance(), [state]);
+  const onZoomChanged = useCallback((value: boolean) => state._setMediaZoomed(value), [state]);
+  const onUnavailable = useCallback(() => state._handleMediaUnavailable(item), [state, item]);
+  const onBurstIndexChanged = useCallback(
+    (i: number) => state._setBurstIndex(item, i),
+    [state, item],
+  );
   return (
     <View style={styles.fill} testID={`unified-media-page-${item.id}`}>
       <UnifiedMediaStage
         item={item}
-        slot={slot}
-        repository={state.widget.repository}
-        buildVideoSurface={state.widget.buildVideoSurface}
-        onDoubleTapFavorite={() => void state.actions?._favoriteFromDoubleTap()}
-        onPauseAutoAdvance={() => state._pauseMediaAutoAdvance()}
-        onZoomChanged={(value: boolean) => state._setMediaZoomed(value)}
-        onUnavailable={() => state._handleMediaUnavailable(item)}
-        comments={state.commentsFor(frame.id)}
-        burstItems={state._burstSiblingsFor(item)}
-        initialBurstIndex={state._burstIndexById.get(item.id) ?? 0}
-        onBurstIndexChanged={(i: number) => state._setBurstIndex(item, i)}
-        railSide={railSide}
-        active={state._current?.id === item.id}
+        slot={view.slot}
+        repository={view.repository}
+        buildVideoSurface={view.buildVideoSurface}
+        onDoubleTapFavorite={onDoubleTapFavorite}
+        onPauseAutoAdvance={onPauseAutoAdvance}
+        onZoomChanged={onZoomChanged}
+        onUnavailable={onUnavailable}
+        comments={view.comments}
+        burstItems={view.burstItems}
+        initialBurstIndex={view.initialBurstIndex}
+        onBurstIndexChanged={onBurstIndexChanged}
+        railSide={view.railSide}
+        active={view.active}
       />
-      {zoomed ? null : (
-        <>
-          <SafeAreaView
-            edges={['bottom', 'left', 'right']}
-            pointerEvents="box-none"
-            style={[styles.pillDock, railSide === 'right' ? { left: 18 } : { right: 18 }]}
-          >
-            <ContextPill
-              testID="unified-media-feed-context-pill"
-              item={frame}
-              onTap={() => void navigator._openDayRecall(frame)}
-              showRoute={state.widget.showDayRoute && state._hasDayRoute(frame)}
-              onRoute={() => void navigator._openDayRoute(frame)}
-              hasDayComment={state._hasDayComment(frame)}
-            />
-          </SafeAreaView>
-          <SafeAreaView
-            edges={['bottom', 'left', 'right']}
-            pointerEvents="box-none"
-            style={[styles.railDock, railSide === 'right' ? { right: 14 } : { left: 14 }]}
-          >
-            <UnifiedMediaActionRail
-              isVideo={frame.kind === 'video'}
-              muted={state._muted}
-              isFavorite={state._favoriteIds.has(frame.id)}
-              isInLaterReview={laterReviewStore.contains(frame.id)}
-              isPendingDeletion={state._pendingIds.has(frame.id)}
-              highlightMore={
-                (state.actions?.canUndo ?? false) ||
-                state._isCustomQuery ||
-                state._pendingIds.size > 0
-              }
-              onToggleFavorite={() => void state.actions?._toggleFavorite()}
-              onToggleMute={() => void state._toggleMute()}
-              onOpenNotes={() => void state.layers?._openComments(frame)}
-              onOpenMore={() => void navigator._openMoreBottomSheet()}
-              hapticsEnabled={preferences.hapticsEnabled}
-            />
-          </SafeAreaView>
-        </>
-      )}
+      <FeedPageOverlays state={state} navigator={navigator} item={item} />
     </View>
+  );
+});
+
+/** The context pill and the action rail over a page, redrawn only when what they show changes. */
+const FeedPageOverlays = memo(function FeedPageOverlays(props: {
+  state: UnifiedMediaFeedState;
+  navigator: FeedNavigation;
+  item: MediaItem;
+}): ReactNode {
+  const { state, navigator, item } = props;
+  const view = useStoreSelection(
+    state.subscribe,
+    () => {
+      const frame = state._activeItemFor(item);
+      const preferences = state.widget.preferences;
+      return {
+        frame,
+        zoomed: state._mediaZoomed,
+        railSide: preferences.actionRailSide,
+        hapticsEnabled: preferences.hapticsEnabled,
+        showRoute: state.widget.showDayRoute && state._hasDayRoute(frame),
+        hasDayComment: state._hasDayComment(frame),
+        muted: state._muted,
+        isFavorite: state._favoriteIds.has(frame.id),
+        isInLaterReview: laterReviewStore.contains(frame.id),
+        isPendingDeletion: state._pendingIds.has(frame.id),
+        highlightMore:
+          (state.actions?.canUndo ?? false) || state._isCustomQuery || state._pendingIds.size > 0,
+      };
+    },
+    shallowEqual,
+  );
+  const { frame, railSide } = view;
+  const onOpenDay = useCallback(() => void navigator._openDayRecall(frame), [navigator, frame]);
+  const onOpenRoute = useCallback(() => void navigator._openDayRoute(frame), [navigator, frame]);
+  const onToggleFavorite = useCallback(() => void state.actions?._toggleFavorite(), [state]);
+  const onToggleMute = useCallback(() => void state._toggleMute(), [state]);
+  const onOpenNotes = useCallback(() => void state.layers?._openComments(frame), [state, frame]);
+  const onOpenMore = useCallback(() => void navigator._openMoreBottomSheet(), [navigator]);
+  if (view.zoomed) return null;
+  return (
+    <>
+      <SafeAreaView
+        edges={['bottom', 'left', 'right']}
+        pointerEvents="box-none"
+        style={[styles.pillDock, railSide === 'right' ? styles.pillLeft : styles.pillRight]}
+      >
+        <ContextPill
+          testID="unified-media-feed-context-pill"
+          item={frame}
+          onTap={onOpenDay}
+          showRoute={view.showRoute}
+          onRoute={onOpenRoute}
+          hasDayComment={view.hasDayComment}
+        />
+      </SafeAreaView>
+      <SafeAreaView
+        edges={['bottom', 'left', 'right']}
+        pointerEvents="box-none"
+        style={[styles.railDock, railSide === 'right' ? styles.railRight : styles.railLeft]}
+      >
+        <UnifiedMediaActionRail
+          isVideo={frame.kind === 'video'}
+          muted={view.muted}
+          isFavorite={view.isFavorite}
+          isInLaterReview={view.isInLaterReview}
+          isPendingDeletion={view.isPendingDeletion}
+          highlightMore={view.highlightMore}
+          onToggleFavorite={onToggleFavorite}
+          onToggleMute={onToggleMute}
+          onOpenNotes={onOpenNotes}
+          onOpenMore={onOpenMore}
+          hapticsEnabled={view.hapticsEnabled}
+        />
+      </SafeAreaView>
+    </>
   );
 });
 
@@ -344,5 +423,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pillDock: { position: 'absolute', bottom: 16 },
+  pillLeft: { left: 18 },
+  pillRight: { right: 18 },
   railDock: { position: 'absolute', bottom: 23 },
+  railRight: { right: 14 },
+  railLeft: { left: 14 },
 });

@@ -3,9 +3,9 @@ import type { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
 import { seededRandom } from '../../../core/random';
 import { ReviewPreferences } from '../../settings/domain/review_preferences';
-import { FakeVideoControllerFactory } from './fake_video_playback_controller';
+import { FakeVideoControllerFactory } from '../testing/fake_video_playback_controller';
 import type { FeedCommentWidgetLayers } from './feed_comment_widget_layers';
-import { ManualTimers } from './feed_timers';
+import { ManualTimers } from '../testing/manual_timers';
 import {
   CloudStatusFeedRepository,
   FakeFeedLaterReviewStore,
@@ -18,7 +18,7 @@ import {
   deferred,
   mediaItem,
   testFeedArgs,
-} from './unified_media_feed_fakes';
+} from '../testing/unified_media_feed_fakes';
 import {
   UnifiedMediaFeedState,
   type ThumbnailPreloader,

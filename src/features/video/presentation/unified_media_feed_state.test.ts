@@ -11,8 +11,8 @@ import {
   seenRecommendationIdsKey,
 } from '../../feed/data/seen_recommendation_store';
 import { ReviewPreferences } from '../../settings/domain/review_preferences';
-import { FakeVideoControllerFactory } from './fake_video_playback_controller';
-import { ManualTimers } from './feed_timers';
+import { FakeVideoControllerFactory } from '../testing/fake_video_playback_controller';
+import { ManualTimers } from '../testing/manual_timers';
 import {
   FakeFeedLaterReviewStore,
   FakeFeedPager,
@@ -25,7 +25,7 @@ import {
   librarySampler,
   mediaItem,
   testFeedArgs,
-} from './unified_media_feed_fakes';
+} from '../testing/unified_media_feed_fakes';
 import { UnifiedMediaFeedState, type UnifiedMediaFeedArgs } from './unified_media_feed_state';
 
 const hour = 3_600_000;
@@ -291,6 +291,48 @@ describe('window', () => {
     expect(feed._jumpingWindow).toBe(false);
     // Trimmed items stay in the cycle, so they are not drawn again.
     expect(feed._cycleIds.has('n0')).toBe(true);
+  });
+});
+
+describe('a load-more step far from the end', () => {
+  // The step an unplayable item starts early in a long feed: new items the window would
+  // trim away are neither kept nor recorded as shown.
+  test.each([
+    // feed length, index, new items kept
+    [44, 2, 4],
+    [48, 2, 0],
+    [36, 2, 12],
+    [40, 35, 12],
+  ])('%i items at index %i keep %i of 12 new ones', async (length, index, keptCount) => {
+    const feedItems = Array.from({ length }, (_, k) =>
+      mediaItem(`f${k}`, new Date(1900 + k, 0, 1)),
+    );
+    const added = Array.from({ length: 12 }, (_, k) =>
+      mediaItem(`n${k}`, new Date(2030 + k, 0, 1), { isFavorite: true }),
+    );
+    const repository = new ScriptedFeedRepository([]);
+    repository.sampleAnswers.push(added);
+    const pager = new FakeFeedPager();
+    pager.currentPage = index;
+    const { feed, seen } = makeFeed(repository, { pager });
+    feed._loading = false;
+    feed._items = feedItems;
+    feed._index = index;
+    await feed._loadMoreRecommendations({ restartCycle: false });
+    await settle();
+    const keptNew = ids(feed._items).filter((id) => id.startsWith('n'));
+    expect(keptNew).toHaveLength(keptCount);
+    expect(feed._items[feed._index].id).toBe(`f${index}`);
+    expect(feed._items.length).toBeLessThanOrEqual(48);
+    const newSeen = [...feed._seenRecommendationIds].filter((id) => id.startsWith('n'));
+    expect(newSeen.sort()).toEqual([...keptNew].sort());
+    expect([...feed._cycleIds].filter((id) => id.startsWith('n')).sort()).toEqual(
+      [...keptNew].sort(),
+    );
+    expect([...feed._favoriteIds].sort()).toEqual([...keptNew].sort());
+    expect(seen.stored.filter((id) => id.startsWith('n')).sort()).toEqual(
+      keptCount === 0 ? [] : [...keptNew].sort(),
+    );
   });
 });
 

@@ -10,7 +10,7 @@ import { MediaComment } from '../../comments/domain/comments';
 import { renderWithApp } from '../../../test/render_with_app';
 import { RepositoryThumbnail } from '../../review/presentation/repository_thumbnail';
 import { VideoPlayerSlot } from './bounded_video_player_pool';
-import { FakeVideoPlaybackController } from './fake_video_playback_controller';
+import { FakeVideoPlaybackController } from '../testing/fake_video_playback_controller';
 import { UnifiedMediaStage, type UnifiedMediaStageProps } from './unified_media_stage';
 import type { VideoSurfaceBuilder } from './video_playback';
 
@@ -243,6 +243,47 @@ describe('held and locked 2×', () => {
     fireEvent.press(chip);
     expect(chip).toHaveTextContent('1×');
     expect(speedCalls(controller)).toEqual(['setPlaybackSpeed 2', 'setPlaybackSpeed 1']);
+  });
+
+  // The pool's sync sets every kept player back to 1.0 (a page change, a resume): the
+  // indicator and the chip must follow the speed the video really plays at.
+  test.each([
+    [
+      'locked by the chip',
+      () => fireEvent.press(screen.getByTestId('unified-media-video-speed-toggle')),
+    ],
+    ['held', holdStart],
+  ])('2× %s ends when the player is set back to 1.0', async (_name, begin) => {
+    const cb = callbacks();
+    const { controller, slot } = await readySlot(60_000);
+    renderWithApp(stage({ item: video, slot }, cb));
+    begin();
+    expect(screen.getByTestId('unified-media-fast-forward-hud')).toBeTruthy();
+    await act(async () => {
+      await controller.setPlaybackSpeed(1);
+    });
+    expect(screen.queryByTestId('unified-media-fast-forward-hud')).toBeNull();
+    expect(screen.getByTestId('unified-media-video-speed-toggle')).toHaveTextContent('1×');
+    // A later press starts afresh: 2× again, not an unlock.
+    fireEvent.press(screen.getByTestId('unified-media-video-speed-toggle'));
+    expect(screen.getByTestId('unified-media-fast-forward-hud')).toHaveTextContent(
+      '已锁定 2.0x 倍速 (点击恢复)',
+    );
+    expect(controller.playbackSpeed).toBe(2);
+  });
+
+  test('other player changes leave a locked 2× as it is', async () => {
+    const cb = callbacks();
+    const { controller, slot } = await readySlot(60_000);
+    renderWithApp(stage({ item: video, slot }, cb));
+    fireEvent.press(screen.getByTestId('unified-media-video-speed-toggle'));
+    await act(async () => {
+      await controller.setMuted(true);
+      controller.position = 5_000;
+    });
+    expect(screen.getByTestId('unified-media-fast-forward-hud')).toHaveTextContent(
+      '已锁定 2.0x 倍速 (点击恢复)',
+    );
   });
 
   test('a new item clears 2× and the lock without touching the speed', async () => {

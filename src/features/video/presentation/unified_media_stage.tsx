@@ -102,6 +102,10 @@ function StageForItem(props: UnifiedMediaStageProps): ReactNode {
     return () => state.detach();
   }, [state]);
   useLayoutEffect(() => state.followFeedBurstIndex(initialBurstIndex), [state, initialBurstIndex]);
+  useEffect(
+    () => (readyController === undefined ? undefined : state.watchPlaybackSpeed(readyController)),
+    [state, readyController],
+  );
   const { fastForward, burstIndex, seekHudText } = useSyncExternalStore(
     state.subscribe,
     state.getSnapshot,

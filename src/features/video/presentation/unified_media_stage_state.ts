@@ -127,6 +127,24 @@ export class UnifiedMediaStageState {
 
   readonly unlockFastForward = (): void => this.setFastForward(false, true);
 
+  /**
+   * Follows the player's speed: when something else sets it back to 1.0 (the pool's
+   * sync on a page change or a resume), held or locked 2× ends with it, so the
+   * indicator never claims a speed the video doesn't play at.
+   */
+  watchPlaybackSpeed(controller: VideoPlaybackController): () => void {
+    let last = controller.playbackSpeed;
+    return controller.subscribe(() => {
+      const speed = controller.playbackSpeed;
+      if (speed === last) return;
+      last = speed;
+      const { on, locked } = this.snapshot.fastForward;
+      if (speed === 1 && (on || locked)) {
+        this.set({ fastForward: fastForwardIdle });
+      }
+    });
+  }
+
   // Taps.
 
   readonly handleTap = (): void => {

@@ -1,5 +1,6 @@
 import {
   forwardRef,
+  memo,
   useCallback,
   useImperativeHandle,
   useRef,
@@ -118,7 +119,7 @@ export const VerticalPager = forwardRef<PageController, VerticalPagerProps>(
 
     const renderItem = useCallback(
       ({ index }: { index: number }) => (
-        <View style={{ width: size.width, height: size.height }}>{renderPage(index, size)}</View>
+        <PageFrame index={index} size={size} renderPage={renderPage} />
       ),
       [renderPage, size],
     );
@@ -166,5 +167,19 @@ export const VerticalPager = forwardRef<PageController, VerticalPagerProps>(
     );
   },
 );
+
+/**
+ * One page at its size. The list redraws its cells whenever its page list changes
+ * (an item appended, the loading page coming and going); a page whose place and
+ * size stayed the same is not drawn again.
+ */
+const PageFrame = memo(function PageFrame(props: {
+  index: number;
+  size: { width: number; height: number };
+  renderPage: VerticalPagerProps['renderPage'];
+}): ReactNode {
+  const { index, size, renderPage } = props;
+  return <View style={{ width: size.width, height: size.height }}>{renderPage(index, size)}</View>;
+});
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000000' } });

@@ -5,7 +5,7 @@ import {
   buildPlatformVideoSurface,
   createPlatformVideoController,
 } from './video_playback';
-import { FakeVideoPlaybackController } from './fake_video_playback_controller';
+import { FakeVideoPlaybackController } from '../testing/fake_video_playback_controller';
 
 function makeFactory() {
   const players: FakePlatformVideoPlayer[] = [];

@@ -37,6 +37,8 @@ export interface VideoPlaybackController extends VideoPlaybackState {
   /** Volume 0 when muted, 1 otherwise. */
   setMuted(muted: boolean): Promise<void>;
   setPlaybackSpeed(speed: number): Promise<void>;
+  /** The speed the player plays at now; a change notifies the listeners. */
+  readonly playbackSpeed: number;
   /** Releases the platform player; later calls do nothing. */
   dispose(): Promise<void>;
   addListener(listener: () => void): void;
@@ -67,6 +69,7 @@ export abstract class ListenableVideoPlaybackController implements VideoPlayback
   abstract seekTo(position: number): Promise<void>;
   abstract setMuted(muted: boolean): Promise<void>;
   abstract setPlaybackSpeed(speed: number): Promise<void>;
+  abstract get playbackSpeed(): number;
   abstract dispose(): Promise<void>;
 
   addListener(listener: () => void): void {
@@ -245,6 +248,10 @@ export class VideoPlayerPlaybackController extends ListenableVideoPlaybackContro
 
   async setPlaybackSpeed(speed: number): Promise<void> {
     if (!this.disposed) this.player.playbackRate = speed;
+  }
+
+  get playbackSpeed(): number {
+    return this.disposed ? 1 : this.player.playbackRate;
   }
 
   async dispose(): Promise<void> {

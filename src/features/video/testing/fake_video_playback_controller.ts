@@ -1,4 +1,7 @@
-import { ListenableVideoPlaybackController, type VideoPlaybackController } from './video_playback';
+import {
+  ListenableVideoPlaybackController,
+  type VideoPlaybackController,
+} from '../presentation/video_playback';
 
 /** A promise the test settles by hand. */
 export class Deferred<T = void> {

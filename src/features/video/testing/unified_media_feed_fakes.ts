@@ -25,8 +25,8 @@ import type {
   FeedStoreListenable,
   FeedSuppressionStore,
   UnifiedMediaFeedArgs,
-} from './unified_media_feed_state';
-import type { VideoControllerFactory, VideoSurfaceBuilder } from './video_playback';
+} from '../presentation/feed_state_host';
+import type { VideoControllerFactory, VideoSurfaceBuilder } from '../presentation/video_playback';
 
 const noVideoSurface: VideoSurfaceBuilder = () => {
   throw new Error('Controller tests draw no video.');
