@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../../test/render_with_app';
-import { FakeVideoControllerFactory } from '../../video/presentation/fake_video_playback_controller';
+import { FakeVideoControllerFactory } from '../../video/testing/fake_video_playback_controller';
 import { LocatedDemoRepository, media } from './day_route_test_fixtures';
 import { RoutePlaybackMedia } from './route_playback_media';
 

@@ -10,7 +10,7 @@ import { FakeAppLifecycle } from '../../../platform/app_lifecycle';
 import { FakeReducedMotion } from '../../../platform/reduced_motion';
 import { FakeTiltSensors } from '../../../platform/tilt_sensors_types';
 import { renderWithApp } from '../../../test/render_with_app';
-import { FakeVideoControllerFactory } from '../../video/presentation/fake_video_playback_controller';
+import { FakeVideoControllerFactory } from '../../video/testing/fake_video_playback_controller';
 import type { VideoSurfaceBuilder } from '../../video/presentation/video_playback';
 import {
   flush,
