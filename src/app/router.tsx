@@ -9,12 +9,7 @@ import type { ReactNode } from 'react';
 
 import { mediaRepositoryProvider } from '../core/media/media_repository_provider';
 import { HomeShell } from '../features/home/presentation/home_shell';
-import { InfiniteScreenPage } from '../features/infinite_screen/presentation/infinite_screen_page';
-import { JourneyPage } from '../features/journey/presentation/journey_page';
-import { LaterReviewPage } from '../features/later_review/presentation/later_review_page';
-import { PhotoCirclePage } from '../features/photo_circle/presentation/photo_circle_page';
-import { ReviewPage } from '../features/review/presentation/review_page';
-import { systemMediaShareService } from '../features/share/application/media_share_service';
+import { lazyPage } from '../core/presentation/lazy_page';
 import { UnifiedMediaFeedPage } from '../features/video/presentation/unified_media_feed_page';
 import type {
   HomeTabParamList,
@@ -29,6 +24,19 @@ const HomeTabs = createBottomTabNavigator<HomeTabParamList>();
 const ReviewStack = createNativeStackNavigator<ReviewBranchParamList>();
 const HorizontalReviewStack = createNativeStackNavigator<HorizontalReviewBranchParamList>();
 
+// Pages off the first screen load on demand (see deferred_pages).
+const loadDeferred = () => import('./deferred_pages');
+const ReviewPage = lazyPage(async () => {
+  const { ReviewPage: Page, systemMediaShareService } = await loadDeferred();
+  return function GroupReview(): ReactNode {
+    return <Page shareService={systemMediaShareService} />;
+  };
+});
+const JourneyPage = lazyPage(async () => (await loadDeferred()).JourneyPage);
+const LaterReviewPage = lazyPage(async () => (await loadDeferred()).LaterReviewPage);
+const InfiniteScreenPage = lazyPage(async () => (await loadDeferred()).InfiniteScreenPage);
+const PhotoCirclePage = lazyPage(async () => (await loadDeferred()).PhotoCirclePage);
+
 const hidden: NativeStackNavigationOptions = {
   headerShown: false,
   contentStyle: { backgroundColor: '#000000' },
@@ -36,8 +44,8 @@ const hidden: NativeStackNavigationOptions = {
 /** iOS-style page transition. */
 const cupertino: NativeStackNavigationOptions = { ...hidden, animation: 'slide_from_right' };
 
-function ReviewPagePlaceholder(): ReactNode {
-  return <ReviewPage shareService={systemMediaShareService} />;
+function GroupReviewScreen(): ReactNode {
+  return <ReviewPage />;
 }
 
 function JourneyScreen(): ReactNode {
@@ -69,7 +77,7 @@ function ReviewBranch(): ReactNode {
 function HorizontalReviewBranch(): ReactNode {
   return (
     <HorizontalReviewStack.Navigator screenOptions={hidden}>
-      <HorizontalReviewStack.Screen name="HorizontalReview" component={ReviewPagePlaceholder} />
+      <HorizontalReviewStack.Screen name="HorizontalReview" component={GroupReviewScreen} />
     </HorizontalReviewStack.Navigator>
   );
 }
@@ -102,7 +110,7 @@ export function AppNavigator(): ReactNode {
       <RootStack.Screen name="LaterReview" component={LaterReviewScreen} options={cupertino} />
       <RootStack.Screen name="InfiniteScreen" component={InfiniteScreen} />
       <RootStack.Screen name="PhotoCircle" component={PhotoCircleScreen} options={cupertino} />
-      <RootStack.Screen name="LegacyReview" component={ReviewPagePlaceholder} />
+      <RootStack.Screen name="LegacyReview" component={GroupReviewScreen} />
       <RootStack.Screen name="Page" component={PageScreen} options={cupertino} />
     </RootStack.Navigator>
   );

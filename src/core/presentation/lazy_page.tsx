@@ -1,0 +1,38 @@
+import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+export type LazyPage<P extends object> = ComponentType<P> & {
+  /** Starts loading the page's code without showing it. */
+  preload(): Promise<void>;
+};
+
+/**
+ * A page whose code loads on first use, so it stays out of the first script.
+ * Until it has loaded the page is the app's black background.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const start = (): Promise<{ default: ComponentType<P> }> =>
+    (loading ??= load().then(
+      (component) => ({ default: component }),
+      (error: unknown) => {
+        // A failed chunk (offline web) may load on the next attempt.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Inner = lazy(start);
+  function Page(props: P): ReactNode {
+    return (
+      <Suspense fallback={<View style={styles.fallback} />}>
+        <Inner {...props} />
+      </Suspense>
+    );
+  }
+  Page.preload = async (): Promise<void> => {
+    await start();
+  };
+  return Page;
+}
+
+const styles = StyleSheet.create({ fallback: { flex: 1, backgroundColor: '#000000' } });
