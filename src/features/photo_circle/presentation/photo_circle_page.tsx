@@ -12,6 +12,7 @@ import {
   TextInput,
   View,
   useWindowDimensions,
+  type ViewInstance,
 } from 'react-native';
 import {
   GestureDetector,
@@ -98,7 +99,7 @@ export function PhotoCirclePage(props: PhotoCirclePageProps): ReactNode {
   const { repository, initialPhotos } = props;
   const shareService = props.shareService ?? systemPhotoCircleShareService;
   const insets = useSafeAreaInsets();
-  const pageRef = useRef<View>(null);
+  const pageRef = useRef<ViewInstance>(null);
   const latest = useRef(props);
   latest.current = props;
 
@@ -279,7 +280,7 @@ function SelectStep(props: StepProps & { dayScope: boolean; dayLabel?: string })
             <Text testID="photo-circle-selection-message" style={styles.message}>
               {state.selectionMessage}
             </Text>
-          ) : null
+          ) : undefined
         }
         extraData={state.selection}
         renderItem={({ item }) => (
