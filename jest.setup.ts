@@ -15,3 +15,8 @@ jest.mock('react-native-worklets', () => ({
   ...jest.requireActual('react-native-worklets'),
   getUIRuntimeHolder: () => ({}),
 }));
+// No photo library under Jest, so the app's default one is the unavailable one. jest-expo 58
+// mocks expo-video, whose failing load used to keep the native library from opening.
+jest.mock('expo-media-library', () => {
+  throw new Error('expo-media-library has no native side under Jest');
+});
