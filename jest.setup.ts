@@ -10,3 +10,13 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// Gesture-handler asks worklets for the UI runtime on load, which has none under Jest.
+jest.mock('react-native-worklets', () => ({
+  ...jest.requireActual('react-native-worklets'),
+  getUIRuntimeHolder: () => ({}),
+}));
+// No photo library under Jest, so the app's default one is the unavailable one. jest-expo 58
+// mocks expo-video, whose failing load used to keep the native library from opening.
+jest.mock('expo-media-library', () => {
+  throw new Error('expo-media-library has no native side under Jest');
+});

@@ -1,16 +1,11 @@
-// Worklets must resolve its non-native sources under Jest; React Native's own
-// resolver rule still applies to everything else.
+// Reanimated and worklets load their non-native sources under Jest (the rule they ship);
+// React Native's resolver from the preset still applies to everything else.
+const reanimatedResolver = require('react-native-reanimated/jest/resolver');
 const rnResolver = require('@react-native/jest-preset/jest/resolver.js');
 
-module.exports = (request, options) => {
-  if (
-    options.basedir.includes('react-native-worklets') ||
-    request.includes('react-native-worklets')
-  ) {
-    options = {
-      ...options,
-      extensions: options.extensions?.filter((ext) => !ext.includes('native')),
-    };
-  }
-  return rnResolver(request, options);
-};
+module.exports = (request, options) =>
+  reanimatedResolver(request, {
+    ...options,
+    defaultResolver: (req, opts) =>
+      rnResolver(req, { ...opts, defaultResolver: options.defaultResolver }),
+  });

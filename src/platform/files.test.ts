@@ -20,7 +20,11 @@ jest.mock('expo-file-system', () => {
     create(): void {
       mockDisk.set(this.uri, new Uint8Array());
     }
-    write(content: string | Uint8Array): void {
+    // write() only starts the write now; the adapter must be done when it returns.
+    write(): Promise<void> {
+      throw new Error('the adapter writes with writeSync()');
+    }
+    writeSync(content: string | Uint8Array): void {
       mockDisk.set(
         this.uri,
         typeof content === 'string' ? new TextEncoder().encode(content) : content,

@@ -27,7 +27,7 @@ function writeFile(path: string, content: string | Uint8Array): void {
   const file = new File(toUri(path));
   // write() replaces the content of an existing file; create() makes a new one.
   if (!file.exists) file.create({ intermediates: true, overwrite: true });
-  file.write(content);
+  file.writeSync(content);
 }
 
 /** Deletes a file the picker copied into the cache; never a file outside it. */

@@ -5,7 +5,7 @@
 import { Image } from 'expo-image';
 import { ImageManipulator } from 'expo-image-manipulator';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { PixelRatio, StyleSheet, View } from 'react-native';
+import { PixelRatio, StyleSheet, View, type ViewInstance } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
 import { decodeBase64, encodeBase64 } from '../core/presentation/base64';
@@ -44,7 +44,7 @@ interface DrawJob {
   readonly id: number;
   readonly drawing: CompositorDrawing;
   /** Called by the host with its root view once every cell is on screen. */
-  readonly onDrawn: (view: View) => void;
+  readonly onDrawn: (view: ViewInstance) => void;
 }
 
 /** The drawings the host shows; normally at most one. */
@@ -160,7 +160,7 @@ export function ImageCompositorHost(): ReactNode {
 
 function DrawingView(props: { job: DrawJob }): ReactNode {
   const { drawing, onDrawn } = props.job;
-  const root = useRef<View>(null);
+  const root = useRef<ViewInstance>(null);
   const shown = useRef(new Set<number>());
   const reported = useRef(false);
   // Layout in logical points so the native view is about `side` pixels wide.

@@ -170,8 +170,15 @@ class ExpoPhotoLibrary implements PhotoLibrary {
     return !(await new this.native.media.Asset(asset.id).getIsInCloud());
   }
 
+  /** iOS resolves a video to its edited version unless the original, used so far, is asked for. */
+  private uriOf(asset: PhotoAssetRecord): Promise<string> {
+    const options =
+      asset.type === 'video' ? { version: this.native.media.AssetUriVersion.ORIGINAL } : undefined;
+    return new this.native.media.Asset(asset.id).getUri(options);
+  }
+
   async getFilePath(asset: PhotoAssetRecord): Promise<string | undefined> {
-    const uri = await new this.native.media.Asset(asset.id).getUri();
+    const uri = await this.uriOf(asset);
     return uri === '' ? undefined : uri;
   }
 
@@ -185,14 +192,14 @@ class ExpoPhotoLibrary implements PhotoLibrary {
     if (asset.type === 'image' && asset.isLivePhoto) {
       return (await native.getLivePhotoVideoUri()) ?? undefined;
     }
-    return native.getUri();
+    return this.uriOf(asset);
   }
 
   async loadThumbnail(
     asset: PhotoAssetRecord,
     request: PhotoThumbnailRequest,
   ): Promise<Uint8Array | undefined> {
-    const uri = await new this.native.media.Asset(asset.id).getUri();
+    const uri = await this.uriOf(asset);
     const size = fitInBox(asset.width, asset.height, request);
     const { ImageManipulator, SaveFormat } = this.native.manipulator;
     let poster: ReturnType<VideoModule['createVideoPlayer']> | undefined;

@@ -63,6 +63,13 @@ class NativeVideoPlayerStub {
 
 const expoGlobal = globalThis as unknown as { expo: { modules: Record<string, unknown> } };
 expoGlobal.expo.modules.ExpoVideo = { VideoPlayer: NativeVideoPlayerStub };
+// expo-video ships a mock of its native module that jest-expo hands out first; this test wants
+// the stub above instead.
+jest.mock('expo-video/build/ExpoVideo', () => ({
+  __esModule: true,
+  default: (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules
+    .ExpoVideo,
+}));
 // The adapter loads expo-video only when the first player is made, so the stub above is in time.
 
 describe('createPlatformVideoPlayer over expo-video', () => {

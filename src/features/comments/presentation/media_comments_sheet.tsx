@@ -13,6 +13,7 @@ import {
   View,
   useWindowDimensions,
   type KeyboardEvent,
+  type TextInputInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -75,7 +76,7 @@ export function MediaCommentsSheet(props: MediaCommentsSheetProps): ReactNode {
   // Guards against a second tap before the saving state has rendered.
   const sending = useRef(false);
   const shown = useRef(true);
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   useEffect(() => {
     shown.current = true;
     return () => {

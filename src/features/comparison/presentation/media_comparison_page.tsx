@@ -11,7 +11,15 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ScrollViewInstance,
+} from 'react-native';
 import Animated, {
   interpolateColor,
   useAnimatedStyle,
@@ -358,7 +366,7 @@ function ThumbnailStrip(props: {
 }): ReactNode {
   const { state } = props;
   const window = useWindowDimensions();
-  const strip = useRef<ScrollView>(null);
+  const strip = useRef<ScrollViewInstance>(null);
   // Keep the current thumbnail in view.
   useEffect(() => {
     const x = state.currentIndex * (thumbWidth + thumbGap) - (window.width - thumbWidth) / 2;

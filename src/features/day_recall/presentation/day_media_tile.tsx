@@ -3,7 +3,11 @@
 // never removes the tile.
 import { useEffect, useId, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import {
+  GestureDetector,
+  type PanGestureConfig,
+  usePanGesture,
+} from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -46,19 +50,19 @@ export function DayMediaTile(props: DayMediaTileProps): ReactNode {
     latestDelete.current = onDelete;
   });
 
-  const swipe = useMemo(
-    () =>
-      Gesture.Pan()
-        .withTestId(`day-media-${item.id}`)
-        .runOnJS(true)
-        .maxPointers(1)
-        .activeOffsetY(-12)
+  const swipe = usePanGesture(
+    useMemo(
+      (): PanGestureConfig => ({
+        testID: `day-media-${item.id}`,
+        runOnJS: true,
+        maxPointers: 1,
+        activeOffsetY: -12,
         // Sideways moves belong to the mosaic's scroll view.
-        .failOffsetX([-16, 16])
-        .onUpdate((e) => {
+        failOffsetX: [-16, 16],
+        onUpdate: (e) => {
           lift.value = Math.min(0, e.translationY);
-        })
-        .onEnd((e) => {
+        },
+        onDeactivate: (e) => {
           const far = e.translationY <= -swipeThreshold * height;
           const flicked = e.translationY < 0 && e.velocityY <= -flickVelocity;
           if (far || flicked) {
@@ -66,11 +70,13 @@ export function DayMediaTile(props: DayMediaTileProps): ReactNode {
             latestDelete.current();
           }
           lift.value = withTiming(0, { duration: movementMs });
-        })
-        .onFinalize(() => {
+        },
+        onFinalize: () => {
           if (lift.value !== 0) lift.value = withTiming(0, { duration: movementMs });
-        }),
-    [item.id, height, lift],
+        },
+      }),
+      [item.id, height, lift],
+    ),
   );
   const lifted = useAnimatedStyle(() => ({ transform: [{ translateY: lift.value }] }));
 

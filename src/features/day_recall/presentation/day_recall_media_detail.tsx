@@ -2,7 +2,7 @@
 // metadata card and the item's notes. Its texts are Chinese in every locale.
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QuorvyLocalizationsProvider } from '../../../app/localization';
@@ -85,17 +85,18 @@ function DetailScreen(props: DayRecallMediaDetailProps): ReactNode {
   const video = state.video;
   const videoReady = isVideo && video.initialized && !video.hasError;
 
-  const dismiss = Gesture.Pan()
-    .withTestId('day-recall-detail-dismiss')
-    .runOnJS(true)
+  const dismiss = usePanGesture({
+    testID: 'day-recall-detail-dismiss',
+    runOnJS: true,
     // A zoomed photo pans instead.
-    .enabled(!zoomed)
-    .maxPointers(1)
-    .activeOffsetX([-16, 16])
-    .failOffsetY([-16, 16])
-    .onEnd((event) => {
+    enabled: !zoomed,
+    maxPointers: 1,
+    activeOffsetX: [-16, 16],
+    failOffsetY: [-16, 16],
+    onDeactivate: (event) => {
       if (event.velocityX > detailDismissVelocity) onClose();
-    });
+    },
+  });
 
   return (
     <QuorvyLocalizationsProvider locale="zh">

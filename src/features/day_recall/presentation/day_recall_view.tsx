@@ -9,6 +9,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 import { ScrollView } from 'react-native-gesture-handler';
 
@@ -109,7 +110,7 @@ export function DayRecallView(props: DayRecallViewProps): ReactNode {
   const [windowStart, setWindowStart] = useState(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  const scroll = useRef<ScrollView | null>(null);
+  const scroll = useRef<ScrollViewInstance | null>(null);
   const shown = useRef(false);
   const lastViewportWidth = useRef(0);
   const focusJumpDone = useRef(false);

@@ -22,7 +22,11 @@ import {
   type AccessibilityActionEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import {
+  GestureDetector,
+  type PanGestureConfig,
+  usePanGesture,
+} from 'react-native-gesture-handler';
 
 import { useQuorvyLocalizations } from '../../../app/localization';
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
@@ -105,18 +109,20 @@ export function InfiniteMediaCanvas(props: InfiniteMediaCanvasProps): ReactNode 
   useCoverWatch(controller, deps.lifecycle ?? appLifecycle);
   useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
 
-  const gesture = useMemo(
-    () =>
-      Gesture.Pan()
-        .withTestId('infinite-media-canvas-pan')
-        .runOnJS(true)
-        .maxPointers(1)
-        .onBegin(() => controller.touchDown())
-        .onStart(() => controller.dragStart())
-        .onUpdate((e) => controller.dragUpdate(e.translationX, e.translationY))
+  const gesture = usePanGesture(
+    useMemo(
+      (): PanGestureConfig => ({
+        testID: 'infinite-media-canvas-pan',
+        runOnJS: true,
+        maxPointers: 1,
+        onBegin: () => controller.touchDown(),
+        onActivate: () => controller.dragStart(),
+        onUpdate: (e) => controller.dragUpdate(e.translationX, e.translationY),
         // Called for a drag that ends and for one that is cancelled.
-        .onEnd(() => controller.dragEnd()),
-    [controller],
+        onDeactivate: () => controller.dragEnd(),
+      }),
+      [controller],
+    ),
   );
 
   const onLayout = (event: LayoutChangeEvent): void => {

@@ -11,7 +11,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popOrGoToReview } from '../../../app/navigation_ref';
@@ -77,7 +77,7 @@ export function PhotoCirclePage(props: PhotoCirclePageProps): ReactNode {
   const { repository, initialPhotos } = props;
   const shareService = props.shareService ?? systemPhotoCircleShareService;
   const insets = useSafeAreaInsets();
-  const pageRef = useRef<View>(null);
+  const pageRef = useRef<ViewInstance>(null);
   const latest = useRef(props);
   latest.current = props;
 

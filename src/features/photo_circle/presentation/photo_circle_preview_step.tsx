@@ -9,7 +9,11 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import {
+  GestureDetector,
+  type PanGestureConfig,
+  usePanGesture,
+} from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
@@ -216,27 +220,29 @@ function OrderStripItem(props: {
   const lifted = useSharedValue(0);
   const onDrop = useRef(props.onDrop);
   onDrop.current = props.onDrop;
-  const drag = useMemo(
-    () =>
-      Gesture.Pan()
-        .activateAfterLongPress(300)
-        .runOnJS(true)
-        .withTestId(`preview-order-drag-${props.item.id}`)
-        .onStart(() => {
+  const drag = usePanGesture(
+    useMemo(
+      (): PanGestureConfig => ({
+        activateAfterLongPress: 300,
+        runOnJS: true,
+        testID: `preview-order-drag-${props.item.id}`,
+        onActivate: () => {
           lifted.value = 1;
-        })
-        .onUpdate((event) => {
+        },
+        onUpdate: (event) => {
           offset.value = event.translationX;
-        })
-        .onEnd((event) => {
+        },
+        onDeactivate: (event) => {
           const slots = Math.round(event.translationX / (stripItemWidth + stripItemGap));
           if (slots !== 0) onDrop.current(slots);
-        })
-        .onFinalize(() => {
+        },
+        onFinalize: () => {
           offset.value = 0;
           lifted.value = 0;
-        }),
-    [props.item.id, offset, lifted],
+        },
+      }),
+      [props.item.id, offset, lifted],
+    ),
   );
   const moving = useAnimatedStyle(() => ({
     transform: [{ translateX: offset.value }, { scale: 1 + lifted.value * 0.08 }],

@@ -119,7 +119,7 @@ export function SelectStep(props: StepProps & { dayScope: boolean; dayLabel?: st
             <Text testID="photo-circle-selection-message" style={common.message}>
               {state.selectionMessage}
             </Text>
-          ) : null
+          ) : undefined
         }
         extraData={state.selection}
         renderItem={({ item }) => (

@@ -3,7 +3,14 @@
 // pinching in open the photo's day.
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import {
+  GestureDetector,
+  type ManualGestureConfig,
+  type PanGestureConfig,
+  useManualGesture,
+  usePanGesture,
+  useSimultaneousGestures,
+} from 'react-native-gesture-handler';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -100,61 +107,64 @@ export function ReviewCard(props: ReviewCardProps): ReactNode {
     return { show, reset, commit };
   });
 
-  const [gesture] = useState(() => {
-    const pan = Gesture.Pan()
-      .withTestId('review-card-pan')
-      .runOnJS(true)
-      .onStart(() => {
-        if (pinch.pinching) return;
-        actions.show(restingDrag);
-      })
-      .onUpdate((e) => {
-        if (pinch.pinching) return;
-        const direction = lockDirection(drag.current.direction, e.translationX, e.translationY);
-        actions.show({ dx: e.translationX, dy: e.translationY, direction });
-      })
-      .onEnd((e) => {
-        if (pinch.pinching) {
-          actions.reset();
-          return;
-        }
-        const { direction, dx, dy } = drag.current;
-        const commits = dragCommits({
-          direction,
-          dx,
-          dy,
-          velocityX: e.velocityX,
-          velocityY: e.velocityY,
-          ...size.current,
-        });
+  const [panConfig] = useState((): PanGestureConfig => ({
+    testID: 'review-card-pan',
+    runOnJS: true,
+    onActivate: () => {
+      if (pinch.pinching) return;
+      actions.show(restingDrag);
+    },
+    onUpdate: (e) => {
+      if (pinch.pinching) return;
+      const direction = lockDirection(drag.current.direction, e.translationX, e.translationY);
+      actions.show({ dx: e.translationX, dy: e.translationY, direction });
+    },
+    onDeactivate: (e) => {
+      if (pinch.pinching) {
         actions.reset();
-        if (commits) actions.commit(direction);
-      })
-      .onFinalize((_e, success) => {
-        if (!success) actions.reset();
+        return;
+      }
+      const { direction, dx, dy } = drag.current;
+      const commits = dragCommits({
+        direction,
+        dx,
+        dy,
+        velocityX: e.velocityX,
+        velocityY: e.velocityY,
+        ...size.current,
       });
-    const fingers = Gesture.Manual()
-      .withTestId('review-card-pinch')
-      .runOnJS(true)
-      .onTouchesDown((e) => {
-        for (const t of e.changedTouches) {
-          if (pinch.down({ id: t.id, x: t.x, y: t.y })) actions.reset();
-        }
-      })
-      .onTouchesMove((e) => {
-        for (const t of e.changedTouches) {
-          const open = latest.current.onOpenDay;
-          if (pinch.move({ id: t.id, x: t.x, y: t.y }, open !== undefined)) open?.();
-        }
-      })
-      .onTouchesUp((e) => {
-        for (const t of e.changedTouches) pinch.up(t.id);
-      })
-      .onTouchesCancelled((e) => {
-        for (const t of e.changedTouches) pinch.up(t.id);
-      });
-    return Gesture.Simultaneous(pan, fingers);
-  });
+      actions.reset();
+      if (commits) actions.commit(direction);
+    },
+    onFinalize: (e) => {
+      if (e.canceled) actions.reset();
+    },
+  }));
+  const [fingersConfig] = useState((): ManualGestureConfig => ({
+    testID: 'review-card-pinch',
+    runOnJS: true,
+    onTouchesDown: (e) => {
+      for (const t of e.changedTouches) {
+        if (pinch.down({ id: t.id, x: t.x, y: t.y })) actions.reset();
+      }
+    },
+    onTouchesMove: (e) => {
+      for (const t of e.changedTouches) {
+        const open = latest.current.onOpenDay;
+        if (pinch.move({ id: t.id, x: t.x, y: t.y }, open !== undefined)) open?.();
+      }
+    },
+    onTouchesUp: (e) => {
+      for (const t of e.changedTouches) pinch.up(t.id);
+    },
+    onTouchesCancel: (e) => {
+      for (const t of e.changedTouches) pinch.up(t.id);
+    },
+  }));
+  const gesture = useSimultaneousGestures(
+    usePanGesture(panConfig),
+    useManualGesture(fingersConfig),
+  );
 
   const [width, setWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => {

@@ -2,7 +2,14 @@
 // group's end, a message for an empty group or a missing photo, otherwise the
 // current photo's card over its blurred backdrop with the bars around it.
 import { useRef, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewInstance,
+} from 'react-native';
 
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import type { MediaItem } from '../../../core/media/media_item';
@@ -108,7 +115,7 @@ function DeckContent(
   const cursor = review.session.currentIndex;
   const progress = keys.length === 0 ? 0 : (cursor + 1) / keys.length;
   const isFavorite = current.isFavorite || review.favoriteAssetKeys.includes(current.id);
-  const shareRef = useRef<View>(null);
+  const shareRef = useRef<ViewInstance>(null);
   const now = props.now ?? (() => new Date());
   const onOpenDay = current.createdAt === undefined ? undefined : () => actions.openDay(current);
 

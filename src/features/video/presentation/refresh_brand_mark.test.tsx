@@ -6,10 +6,13 @@ import { FakeReducedMotion } from '../../../platform/reduced_motion';
 import { renderWithApp } from '../../../test/render_with_app';
 import { RefreshBrandMark } from './refresh_brand_mark';
 
+// Reanimated types this helper by its web no-op; under Jest its native version runs.
+const animatedStyleOf = getAnimatedStyle as unknown as (
+  view: ReturnType<typeof screen.getByTestId>,
+) => { transform?: { rotate: string }[] };
+
 function rotation(): string {
-  const style = getAnimatedStyle(screen.getByTestId('refresh-brand-mark')) as {
-    transform?: { rotate: string }[];
-  };
+  const style = animatedStyleOf(screen.getByTestId('refresh-brand-mark'));
   return style.transform?.[0]?.rotate ?? 'none';
 }
 

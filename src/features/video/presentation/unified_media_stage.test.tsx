@@ -2,7 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import {
+  createGestureController,
+  fireGestureHandler,
+  getByGestureTestId,
+} from 'react-native-gesture-handler/jest-utils';
 
 import { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
@@ -94,10 +98,12 @@ async function fireAsync(testId: string, events: Record<string, unknown>[] = [])
 
 /** The held gesture's start alone, to look at the stage while the finger rests. */
 function holdStart() {
-  const gesture = getByGestureTestId('unified-media-stage-long-press');
+  const hold = createGestureController('unified-media-stage-long-press');
   act(() => {
-    gesture.handlers.onStart?.({ translationY: 0 } as never);
+    hold.begin();
+    hold.activate({ translationY: 0 });
   });
+  return hold;
 }
 
 function doubleTapAt(fraction: number) {
@@ -202,12 +208,12 @@ describe('held and locked 2×', () => {
     const cb = callbacks();
     const { controller, slot } = await readySlot(60_000);
     renderWithApp(stage({ item: video, slot }, cb));
-    holdStart();
+    const hold = holdStart();
     expect(screen.getByTestId('unified-media-fast-forward-hud')).toHaveTextContent('2.0x 快进中');
     expect(speedCalls(controller)).toEqual(['setPlaybackSpeed 2']);
     expect(cb.onPauseAutoAdvance).toHaveBeenCalled();
     act(() => {
-      getByGestureTestId('unified-media-stage-long-press').handlers.onEnd?.({} as never, true);
+      hold.end();
     });
     expect(screen.queryByTestId('unified-media-fast-forward-hud')).toBeNull();
     expect(speedCalls(controller)).toEqual(['setPlaybackSpeed 2', 'setPlaybackSpeed 1']);

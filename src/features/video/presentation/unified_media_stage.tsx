@@ -10,7 +10,15 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import {
+  GestureDetector,
+  type PanGestureConfig,
+  type TapGestureConfig,
+  useCompetingGestures,
+  useExclusiveGestures,
+  usePanGesture,
+  useTapGesture,
+} from 'react-native-gesture-handler';
 
 import { useQuorvyLocalizations } from '../../../app/localization';
 import type { MediaItem } from '../../../core/media/media_item';
@@ -118,30 +126,46 @@ function StageForItem(props: UnifiedMediaStageProps): ReactNode {
   useLayoutEffect(() => zoomReports.update(props.onZoomChanged, props.onPauseAutoAdvance));
   const zoomResetKey = `${shownIndex}:${active ? 1 : 0}`;
 
-  const gesture = useMemo(() => {
-    const doubleTap = Gesture.Tap()
-      .withTestId('unified-media-stage-double-tap')
-      .runOnJS(true)
-      .numberOfTaps(2)
-      .onStart((e) => state.handleDoubleTap(e.absoluteX));
-    const tap = Gesture.Tap()
-      .withTestId('unified-media-stage-tap')
-      .runOnJS(true)
-      .enabled(ready)
-      .onStart(() => state.handleTap());
-    // A pan that starts only after the finger has rested: a plain long press
-    // would be cancelled by the upward move that locks 2×.
-    const longPress = Gesture.Pan()
-      .withTestId('unified-media-stage-long-press')
-      .runOnJS(true)
-      .enabled(ready)
-      .maxPointers(1)
-      .activateAfterLongPress(longPressMs)
-      .onStart(() => state.handleLongPressStart())
-      .onUpdate((e) => state.handleLongPressMoveUpdate(e.translationY))
-      .onEnd(() => state.handleLongPressEnd());
-    return Gesture.Race(longPress, Gesture.Exclusive(doubleTap, tap));
-  }, [state, ready]);
+  const doubleTap = useTapGesture(
+    useMemo(
+      (): TapGestureConfig => ({
+        testID: 'unified-media-stage-double-tap',
+        runOnJS: true,
+        numberOfTaps: 2,
+        onActivate: (e) => state.handleDoubleTap(e.absoluteX),
+      }),
+      [state],
+    ),
+  );
+  const tap = useTapGesture(
+    useMemo(
+      (): TapGestureConfig => ({
+        testID: 'unified-media-stage-tap',
+        runOnJS: true,
+        enabled: ready,
+        onActivate: () => state.handleTap(),
+      }),
+      [state, ready],
+    ),
+  );
+  // A pan that starts only after the finger has rested: a plain long press
+  // would be cancelled by the upward move that locks 2×.
+  const longPress = usePanGesture(
+    useMemo(
+      (): PanGestureConfig => ({
+        testID: 'unified-media-stage-long-press',
+        runOnJS: true,
+        enabled: ready,
+        maxPointers: 1,
+        activateAfterLongPress: longPressMs,
+        onActivate: () => state.handleLongPressStart(),
+        onUpdate: (e) => state.handleLongPressMoveUpdate(e.translationY),
+        onDeactivate: () => state.handleLongPressEnd(),
+      }),
+      [state, ready],
+    ),
+  );
+  const gesture = useCompetingGestures(longPress, useExclusiveGestures(doubleTap, tap));
 
   let mainView: ReactNode;
   if (isLive) {

@@ -2,7 +2,14 @@
 // sideways drag seeks.
 import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import {
+  GestureDetector,
+  type PanGestureConfig,
+  type TapGestureConfig,
+  useExclusiveGestures,
+  usePanGesture,
+  useTapGesture,
+} from 'react-native-gesture-handler';
 
 import { formatPlaybackTime, playbackProgress, scrubberSeekMs } from '../domain/stage_gestures';
 import type { VideoPlaybackController } from './video_playback';
@@ -36,20 +43,30 @@ export function VideoProgressScrubber(props: { controller: VideoPlaybackControll
   const [seeker] = useState(() => new ScrubberSeeker());
   useLayoutEffect(() => seeker.update(controller, duration));
 
-  const gesture = useMemo(() => {
-    const tap = Gesture.Tap()
-      .withTestId('unified-media-video-scrubber-tap')
-      .runOnJS(true)
-      .onStart((e) => seeker.seekAt(e.x));
-    const drag = Gesture.Pan()
-      .withTestId('unified-media-video-scrubber-drag')
-      .runOnJS(true)
-      .activeOffsetX([-6, 6])
-      .failOffsetY([-12, 12])
-      .onStart((e) => seeker.seekAt(e.x))
-      .onUpdate((e) => seeker.seekAt(e.x));
-    return Gesture.Exclusive(drag, tap);
-  }, [seeker]);
+  const tap = useTapGesture(
+    useMemo(
+      (): TapGestureConfig => ({
+        testID: 'unified-media-video-scrubber-tap',
+        runOnJS: true,
+        onActivate: (e) => seeker.seekAt(e.x),
+      }),
+      [seeker],
+    ),
+  );
+  const drag = usePanGesture(
+    useMemo(
+      (): PanGestureConfig => ({
+        testID: 'unified-media-video-scrubber-drag',
+        runOnJS: true,
+        activeOffsetX: [-6, 6],
+        failOffsetY: [-12, 12],
+        onActivate: (e) => seeker.seekAt(e.x),
+        onUpdate: (e) => seeker.seekAt(e.x),
+      }),
+      [seeker],
+    ),
+  );
+  const gesture = useExclusiveGestures(drag, tap);
 
   if (duration <= 0) return null;
 

@@ -1,14 +1,7 @@
 // Pinch-to-zoom for the stage's photos and videos. The pinch needs two
 // fingers by itself, and one-finger panning is switched on only while zoomed,
 // so a single finger on an unzoomed picture still scrolls the feed.
-import {
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  type ComponentProps,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -16,7 +9,12 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import {
+  GestureDetector,
+  usePanGesture,
+  usePinchGesture,
+  useSimultaneousGestures,
+} from 'react-native-gesture-handler';
 import Animated, {
   runOnJS,
   useAnimatedStyle,
@@ -112,68 +110,52 @@ export function ZoomableViewer(props: ZoomableViewerProps): ReactNode {
   useEffect(() => () => zoom.undo(), [zoom]);
 
   const { start, scaled } = zoom;
-  const gesture = useMemo(() => {
-    const pinch = Gesture.Pinch()
-      .withTestId(`${gestureTestID}-pinch`)
-      .runOnJS(zoomOnJsThread)
-      .onStart((e) => {
-        startScale.set(scale.get());
-        startX.set(offsetX.get());
-        startY.set(offsetY.get());
-        anchorX.set((e.focalX - width.get() / 2 - offsetX.get()) / scale.get());
-        anchorY.set((e.focalY - height.get() / 2 - offsetY.get()) / scale.get());
-        runOnJS(start)();
-      })
-      .onUpdate((e) => {
-        const next = clampZoomScale(startScale.get() * e.scale, maxScale);
-        scale.set(next);
-        offsetX.set(
-          clampZoomOffset(e.focalX - width.get() / 2 - anchorX.get() * next, next, width.get()),
-        );
-        offsetY.set(
-          clampZoomOffset(e.focalY - height.get() / 2 - anchorY.get() * next, next, height.get()),
-        );
-        runOnJS(scaled)(next);
-      })
-      .onEnd(() => {
-        if (!isZoomedScale(scale.get())) {
-          scale.set(withTiming(1, settle));
-          offsetX.set(withTiming(0, settle));
-          offsetY.set(withTiming(0, settle));
-        }
-      });
-    const pan = Gesture.Pan()
-      .withTestId(`${gestureTestID}-pan`)
-      .runOnJS(zoomOnJsThread)
-      .enabled(zoomed)
-      .maxPointers(1)
-      .onStart(() => {
-        startX.set(offsetX.get());
-        startY.set(offsetY.get());
-        runOnJS(start)();
-      })
-      .onUpdate((e) => {
-        offsetX.set(clampZoomOffset(startX.get() + e.translationX, scale.get(), width.get()));
-        offsetY.set(clampZoomOffset(startY.get() + e.translationY, scale.get(), height.get()));
-      });
-    return Gesture.Simultaneous(pinch, pan);
-  }, [
-    gestureTestID,
-    maxScale,
-    zoomed,
-    start,
-    scaled,
-    scale,
-    offsetX,
-    offsetY,
-    startScale,
-    startX,
-    startY,
-    anchorX,
-    anchorY,
-    width,
-    height,
-  ]);
+  const pinch = usePinchGesture({
+    testID: `${gestureTestID}-pinch`,
+    runOnJS: zoomOnJsThread,
+    onActivate: (e) => {
+      startScale.set(scale.get());
+      startX.set(offsetX.get());
+      startY.set(offsetY.get());
+      anchorX.set((e.focalX - width.get() / 2 - offsetX.get()) / scale.get());
+      anchorY.set((e.focalY - height.get() / 2 - offsetY.get()) / scale.get());
+      runOnJS(start)();
+    },
+    onUpdate: (e) => {
+      const next = clampZoomScale(startScale.get() * e.scale, maxScale);
+      scale.set(next);
+      offsetX.set(
+        clampZoomOffset(e.focalX - width.get() / 2 - anchorX.get() * next, next, width.get()),
+      );
+      offsetY.set(
+        clampZoomOffset(e.focalY - height.get() / 2 - anchorY.get() * next, next, height.get()),
+      );
+      runOnJS(scaled)(next);
+    },
+    onDeactivate: () => {
+      if (!isZoomedScale(scale.get())) {
+        scale.set(withTiming(1, settle));
+        offsetX.set(withTiming(0, settle));
+        offsetY.set(withTiming(0, settle));
+      }
+    },
+  });
+  const pan = usePanGesture({
+    testID: `${gestureTestID}-pan`,
+    runOnJS: zoomOnJsThread,
+    enabled: zoomed,
+    maxPointers: 1,
+    onActivate: () => {
+      startX.set(offsetX.get());
+      startY.set(offsetY.get());
+      runOnJS(start)();
+    },
+    onUpdate: (e) => {
+      offsetX.set(clampZoomOffset(startX.get() + e.translationX, scale.get(), width.get()));
+      offsetY.set(clampZoomOffset(startY.get() + e.translationY, scale.get(), height.get()));
+    },
+  });
+  const gesture = useSimultaneousGestures(pinch, pan);
 
   const transform = useAnimatedStyle(() => ({
     transform: [
