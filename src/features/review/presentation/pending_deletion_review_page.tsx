@@ -23,6 +23,7 @@ import {
   type PendingMediaStore,
 } from '../../../core/media/pending_media_store';
 import { Icon } from '../../../core/presentation/icons';
+import { toggleButtonState } from '../../../core/presentation/toggle_state';
 import { showDialog, showToast } from '../../../core/presentation/overlay_host';
 import {
   PendingDeletionFilter,
@@ -183,7 +184,7 @@ export function PendingDeletionReviewPage(props: PendingDeletionReviewPageProps)
                 key={member.name}
                 testID={`pending-filter-${member.name}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                {...toggleButtonState(selected)}
                 onPress={() => controller.setFilter(member)}
                 style={[styles.chip, selected && styles.chipSelected]}
               >
