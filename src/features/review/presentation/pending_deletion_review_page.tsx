@@ -78,7 +78,7 @@ async function confirmDeletion(l10n: QuorvyLocalizations, count: number): Promis
       {
         key: 'delete',
         label: l10n.text('Delete', '继续删除'),
-        destructive: true,
+        filled: true,
         testID: 'pending-deletion-dialog-delete',
       },
     ],
