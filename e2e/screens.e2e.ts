@@ -60,6 +60,31 @@ async function openMoreSheet(page: Page): Promise<void> {
   });
 }
 
+const moreLabels = '[data-testid="unified-media-more-bottom-sheet"] [role="button"] [dir="auto"]';
+
+/**
+ * A Chromium without a CJK font draws Chinese as boxes narrower than the 1 em
+ * a phone's font gives each character: space the glyphs out to that width so
+ * the labels wrap as they would there.
+ */
+async function widenMissingCjkGlyphs(page: Page, selector: string): Promise<void> {
+  await page.evaluate((sel) => {
+    const sample = document.querySelector(sel);
+    if (!sample) return;
+    const probe = document.createElement('span');
+    probe.style.fontFamily = getComputedStyle(sample).fontFamily;
+    probe.style.fontSize = '100px';
+    probe.textContent = '时';
+    document.body.appendChild(probe);
+    const em = probe.getBoundingClientRect().width / 100;
+    probe.remove();
+    if (em >= 0.95) return;
+    const style = document.createElement('style');
+    style.textContent = `${sel} { letter-spacing: ${(1 - em).toFixed(3)}em; }`;
+    document.head.appendChild(style);
+  }, selector);
+}
+
 maybe('screens as a user sees them', () => {
   let browser: Browser;
 
@@ -104,6 +129,7 @@ maybe('screens as a user sees them', () => {
   ])('the More sheet shows every label whole (%s, %i wide)', async (locale, width) => {
     const page = await openDemoFeed(browser, { locale, width });
     await openMoreSheet(page);
+    if (locale.startsWith('zh')) await widenMissingCjkGlyphs(page, moreLabels);
     const cut = await page.evaluate(() => {
       const sheet = document.querySelector('[data-testid="unified-media-more-bottom-sheet"]');
       const found: string[] = [];
