@@ -156,17 +156,18 @@ maybe('screens as a user sees them', () => {
 
   test('the rail tells a screen reader whether the item is a favourite', async () => {
     const page = await openDemoFeed(browser);
-    const favorite = page
-      .getByTestId(await shownPage(page))
-      .getByTestId('unified-media-feed-favorite');
-    expect(await favorite.getAttribute('aria-pressed')).toBe('false');
+    const shown = await shownPage(page);
+    const favorite = page.getByTestId(shown).getByTestId('unified-media-feed-favorite');
+    // Some demo photos start as favourites: the state flips, whichever it was.
+    const before = await favorite.getAttribute('aria-pressed');
+    expect(['true', 'false']).toContain(before);
     await favorite.click();
     await page.waitForFunction(
-      (id) =>
+      ([id, expected]) =>
         document
           .querySelector(`[data-testid="${id}"] [data-testid="unified-media-feed-favorite"]`)
-          ?.getAttribute('aria-pressed') === 'true',
-      await shownPage(page),
+          ?.getAttribute('aria-pressed') === expected,
+      [shown, before === 'true' ? 'false' : 'true'] as const,
     );
     await page.context().close();
   });
