@@ -162,12 +162,13 @@ maybe('screens as a user sees them', () => {
     const before = await favorite.getAttribute('aria-pressed');
     expect(['true', 'false']).toContain(before);
     await favorite.click();
+    // No destructuring in the page function: Babel would call helpers the page lacks.
     await page.waitForFunction(
-      ([id, expected]) =>
+      (want) =>
         document
-          .querySelector(`[data-testid="${id}"] [data-testid="unified-media-feed-favorite"]`)
-          ?.getAttribute('aria-pressed') === expected,
-      [shown, before === 'true' ? 'false' : 'true'] as const,
+          .querySelector(`[data-testid="${want.id}"] [data-testid="unified-media-feed-favorite"]`)
+          ?.getAttribute('aria-pressed') === want.pressed,
+      { id: shown, pressed: before === 'true' ? 'false' : 'true' },
     );
     await page.context().close();
   });
