@@ -18,11 +18,22 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export async function openPage(browser: Browser, path: string): Promise<Page> {
+export interface PageOptions {
+  /** en-US unless given. */
+  locale?: string;
+  /** 390 unless given; the height is always 844. */
+  width?: number;
+}
+
+export async function openPage(
+  browser: Browser,
+  path: string,
+  options: PageOptions = {},
+): Promise<Page> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { width: options.width ?? 390, height: 844 },
     hasTouch: true,
-    locale: 'en-US',
+    locale: options.locale ?? 'en-US',
   });
   const page = await context.newPage();
   await page.goto(baseUrl + path);

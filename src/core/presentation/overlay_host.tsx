@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -12,6 +12,7 @@ import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QuorvyTheme } from '../../app/theme/quorvy_theme';
+import { placeToast, type TopOverlay } from './toast_placement';
 
 const { colors, text, components } = QuorvyTheme.dark;
 
@@ -31,6 +32,8 @@ export interface DialogButton<K extends string> {
   key: K;
   label: string;
   destructive?: boolean;
+  /** A button filled in the accent colour (the dialog's main answer). */
+  filled?: boolean;
   testID?: string;
 }
 
@@ -189,7 +192,11 @@ export function showCompactToast(message: string): void {
   overlayController.showToast(message, 'compact');
 }
 
-function SheetFrame(props: { overlay: Extract<Overlay, { kind: 'sheet' }> }): ReactNode {
+function SheetFrame(props: {
+  overlay: Extract<Overlay, { kind: 'sheet' }>;
+  /** Reports the docked sheet's height, so a message can keep clear of it. */
+  onHeight: (height: number) => void;
+}): ReactNode {
   const insets = useSafeAreaInsets();
   const { overlay } = props;
   const dismissible = overlay.options.isDismissible ?? true;
@@ -227,6 +234,8 @@ function SheetFrame(props: { overlay: Extract<Overlay, { kind: 'sheet' }> }): Re
           entering={SlideInDown.duration(220)}
           exiting={SlideOutDown.duration(180)}
           testID={overlay.options.testID}
+          // The height, not the position: the entering slide moves the frame, not its size.
+          onLayout={(e) => props.onHeight(e.nativeEvent.layout.height)}
           style={[
             overlay.options.transparent ? styles.transparentSheet : styles.sheet,
             { paddingBottom: overlay.options.transparent ? 0 : insets.bottom },
@@ -267,9 +276,15 @@ function DialogFrame(props: { overlay: Extract<Overlay, { kind: 'dialog' }> }): 
               testID={b.testID}
               accessibilityRole="button"
               onPress={() => overlay.close(b.key)}
-              style={styles.dialogButton}
+              style={[styles.dialogButton, b.filled ? styles.dialogButtonFilled : null]}
             >
-              <Text style={[text.labelLarge, b.destructive ? { color: colors.accent } : null]}>
+              <Text
+                style={[
+                  text.labelLarge,
+                  b.destructive ? { color: colors.accent } : null,
+                  b.filled ? { color: colors.onAccent } : null,
+                ]}
+              >
                 {b.label}
               </Text>
             </Pressable>
@@ -280,14 +295,13 @@ function DialogFrame(props: { overlay: Extract<Overlay, { kind: 'dialog' }> }): 
   );
 }
 
-function ToastView(props: { toast: Toast }): ReactNode {
+function ToastView(props: { toast: Toast; bottom: number }): ReactNode {
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const { toast } = props;
+  const { toast, bottom } = props;
   const m = components.floatingMessage;
   if (toast.kind === 'compact') {
     return (
-      <View pointerEvents="none" style={[styles.toastDock, { bottom: m.bottom + insets.bottom }]}>
+      <View pointerEvents="none" style={[styles.toastDock, { bottom }]}>
         <Animated.View
           entering={FadeIn.duration(120)}
           exiting={FadeOut.duration(120)}
@@ -312,7 +326,7 @@ function ToastView(props: { toast: Toast }): ReactNode {
         {
           left: m.left,
           right: m.right,
-          bottom: m.bottom + insets.bottom,
+          bottom,
           borderRadius: m.borderRadius,
         },
       ]}
@@ -329,16 +343,49 @@ export function OverlayHost(): ReactNode {
     overlayController.getSnapshot,
     overlayController.getSnapshot,
   );
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [sheetHeights, setSheetHeights] = useState<ReadonlyMap<number, number>>(new Map());
+  const measured = (id: number, height: number): void =>
+    setSheetHeights((previous) => {
+      if (previous.get(id) === height) return previous;
+      // Forget sheets that have closed since.
+      const open = new Set(overlayController.getSnapshot().overlays.map((o) => o.id));
+      const next = new Map([...previous].filter(([key]) => open.has(key)));
+      next.set(id, height);
+      return next;
+    });
+  const topmost = overlays[overlays.length - 1];
+  let top: TopOverlay = { kind: 'none' };
+  if (topmost?.kind === 'dialog') top = { kind: 'dialog' };
+  else if (topmost?.kind === 'sheet') {
+    // A bare sheet draws over the whole screen: nothing to keep clear of but all of it.
+    top = {
+      kind: 'sheet',
+      height: topmost.options.bare ? window.height : sheetHeights.get(topmost.id),
+    };
+  }
+  const placement = placeToast({
+    windowHeight: window.height,
+    topInset: insets.top,
+    bottomInset: insets.bottom,
+    defaultBottom: components.floatingMessage.bottom,
+    top,
+  });
+  const message = toast ? (
+    <ToastView key={`toast-${toast.id}`} toast={toast} bottom={placement.bottom} />
+  ) : null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {placement.layer === 'beneath' ? message : null}
       {overlays.map((o) =>
         o.kind === 'sheet' ? (
-          <SheetFrame key={o.id} overlay={o} />
+          <SheetFrame key={o.id} overlay={o} onHeight={(height) => measured(o.id, height)} />
         ) : (
           <DialogFrame key={o.id} overlay={o} />
         ),
       )}
-      {toast ? <ToastView key={toast.id} toast={toast} /> : null}
+      {placement.layer === 'above' ? message : null}
     </View>
   );
 }
@@ -381,9 +428,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
+  dialogButtonFilled: { backgroundColor: colors.accent, borderRadius: 20, paddingHorizontal: 18 },
   toast: {
     position: 'absolute',
     backgroundColor: colors.container,
+    // Cards and rows share the container colour: the ring and shadow keep the message apart.
+    borderColor: colors.outline,
+    borderWidth: StyleSheet.hairlineWidth,
+    boxShadow: '0px 4px 16px rgba(0,0,0,0.6)',
     paddingHorizontal: 16,
     paddingVertical: 14,
   },

@@ -251,8 +251,11 @@ describe('CommentTicker', () => {
     });
     expect(screen.getByTestId('comment-ticker-text').props.children).toBe('a   ·   b');
     expect(screen.getByTestId('comment-ticker-eye-off')).toBeTruthy();
+    expect(screen.getByTestId('comment-ticker-toggle')).not.toBeSelected();
     fireEvent.press(screen.getByTestId('comment-ticker-toggle'));
     expect(screen.getByTestId('comment-ticker-text')).toHaveTextContent('当时留过一句');
+    // Hidden is the toggle's "on" state for a screen reader.
+    expect(screen.getByTestId('comment-ticker-toggle')).toBeSelected();
     expect(screen.getByTestId('comment-ticker-eye-open')).toBeTruthy();
     fireEvent.press(screen.getByTestId('comment-ticker-toggle'));
     expect(screen.getByTestId('comment-ticker-text').props.children).toBe('a   ·   b');

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { toggleButtonState } from '../../../core/presentation/toggle_state';
 import type { MediaComment } from '../domain/comments';
 import { commentTickerText } from './comment_text_rules';
 
@@ -19,6 +20,7 @@ export function CommentTicker(props: { comments: readonly MediaComment[] }): Rea
       <Pressable
         testID="comment-ticker-toggle"
         accessibilityRole="button"
+        {...toggleButtonState(hidden)}
         onPress={() => setHidden((value) => !value)}
         style={styles.pill}
       >

@@ -149,12 +149,13 @@ export function MediaCommentsSheet(props: MediaCommentsSheetProps): ReactNode {
   const bottomSpace = composerHeight + (error !== undefined ? errorRowHeight : 0) + insets.bottom;
 
   return (
-    <View style={{ height: panelHeight }}>
+    // Full-screen root: the backdrop covers the screen and the panel rests on its bottom edge.
+    <View style={styles.root}>
       <Pressable
         testID="media-comments-backdrop"
         accessibilityLabel={l10n.text('Close comments', '关闭评论')}
         onPress={close}
-        style={[styles.backdrop, { bottom: panelHeight, height: window.height }]}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
       />
       <View testID="media-comments-sheet" style={[styles.panel, { height: panelHeight }]}>
         <View style={styles.header}>
@@ -293,7 +294,8 @@ export async function showMediaCommentsSheet(
 }
 
 const styles = StyleSheet.create({
-  backdrop: { position: 'absolute', left: 0, right: 0, backgroundColor: 'transparent' },
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: 'transparent' },
   panel: {
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 16,

@@ -35,6 +35,7 @@ import {
   type PendingMediaStore,
 } from '../../../core/media/pending_media_store';
 import { Icon } from '../../../core/presentation/icons';
+import { toggleButtonState } from '../../../core/presentation/toggle_state';
 import type { MediaComparisonGroup } from '../domain/comparison_grouping';
 import { MediaComparisonController, type MediaComparisonState } from '../domain/media_comparison';
 import { ComparisonCarousel, type ComparisonCarouselController } from './comparison_carousel';
@@ -414,7 +415,7 @@ function StripThumb(props: {
     <Pressable
       testID={`carousel-thumb-${props.item.id}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: props.current }}
+      {...toggleButtonState(props.current)}
       onPress={props.onPress}
     >
       <Animated.View style={[styles.thumb, frame]}>

@@ -134,7 +134,7 @@ export function DayMediaTile(props: DayMediaTileProps): ReactNode {
   );
 }
 
-const favoriteRed = '#F44336';
+const favoriteRed = colors.accent;
 
 /** Shown behind a tile while it is swiped up. */
 function DeleteBackground(): ReactNode {

@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { Path } from 'react-native-svg';
 
+import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import { deleteHaptic } from '../../../core/haptics';
 import { DemoMediaRepository } from '../../../core/media/demo_media_repository';
 import { MediaItem } from '../../../core/media/media_item';
@@ -312,6 +314,9 @@ describe('tiles', () => {
     expect(screen.getByText('1:05')).toBeTruthy();
     expect(screen.getByText('0:00')).toBeTruthy();
     expect(screen.getByTestId('day-recall-favorite-fav')).toBeTruthy();
+    // The heart is the theme's red, like every favourite mark.
+    const heart = screen.getByTestId('day-recall-favorite-fav').findByType(Path);
+    expect([heart.props.fill, heart.props.stroke]).toContain(QuorvyTheme.dark.colors.accent);
     expect(screen.queryByTestId('day-recall-favorite-v1')).toBeNull();
     expect(screen.getByTestId('day-media-anchor-v2')).toBeTruthy();
     expect(screen.queryByTestId('day-media-anchor-v1')).toBeNull();

@@ -239,7 +239,8 @@ describe('backup', () => {
       'Restored 4 local records. This page is now up to date.',
     );
     expect(screen.getByTestId('journey-stat-sessions')).toHaveTextContent('1');
-    expect(screen.getByTestId('journey-group-size-50')).toBeSelected();
+    expect(screen.getByTestId('journey-group-size-50')).toBeChecked();
+    expect(screen.getByTestId('journey-group-size-20')).not.toBeChecked();
     expect(store.get(reviewPreferencesProvider).groupSize).toBe(50);
     expect(laterReviewStore.contains('old')).toBe(false);
     expect(laterReviewStore.contains('kept')).toBe(true);

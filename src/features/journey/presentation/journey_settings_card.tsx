@@ -1,12 +1,16 @@
 // The review-preference controls; each change hands a new value up to be saved.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useQuorvyLocalizations } from '../../../app/localization';
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import type { ReviewPreferences } from '../../settings/domain/review_preferences';
 
 const { colors, text, components } = QuorvyTheme.dark;
+
+const thumbOn = '#FFFFFF';
+// react-native-web takes the "on" knob's colour from `activeThumbColor` and ignores `thumbColor` then.
+const webOnThumb = Platform.OS === 'web' ? { activeThumbColor: thumbOn } : {};
 
 interface Segment<T> {
   value: T;
@@ -30,7 +34,7 @@ function SegmentedChoice<T>(props: {
             key={String(segment.value)}
             testID={segment.testID}
             accessibilityRole="radio"
-            accessibilityState={{ selected, disabled: props.disabled }}
+            aria-checked={selected}
             disabled={props.disabled}
             onPress={() => {
               if (!selected) props.onSelect(segment.value);
@@ -72,7 +76,8 @@ function SwitchRow(props: {
         disabled={props.disabled}
         onValueChange={props.onChange}
         trackColor={{ true: components.switchTrackOn, false: components.switchTrackOff }}
-        thumbColor={props.value ? '#FFFFFF' : components.switchThumbOff}
+        thumbColor={props.value ? thumbOn : components.switchThumbOff}
+        {...webOnThumb}
       />
     </View>
   );
@@ -181,7 +186,7 @@ export function JourneySettingsCard(props: {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.container,
+    backgroundColor: colors.card,
     borderRadius: 18,
     paddingHorizontal: 16,
     paddingVertical: 8,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import { DemoMediaRepository } from '../../../core/media/demo_media_repository';
 import {
   MediaDeletionResult,
@@ -289,6 +290,14 @@ describe('PendingDeletionReviewPage: deletion', () => {
     expect(screen.getByTestId('pending-deletion-dialog')).toHaveTextContent(
       '确认永久删除？将从系统相册删除 2 项。删除后仍可在系统“最近删除”中恢复。取消继续删除',
     );
+    // The answer that deletes is the dialog's filled accent button, with text on the accent.
+    expect(screen.getByTestId('pending-deletion-dialog-delete')).toHaveStyle({
+      backgroundColor: QuorvyTheme.dark.colors.accent,
+    });
+    expect(screen.getByText('继续删除')).toHaveStyle({ color: QuorvyTheme.dark.colors.onAccent });
+    expect(screen.getByTestId('pending-deletion-dialog-cancel')).not.toHaveStyle({
+      backgroundColor: QuorvyTheme.dark.colors.accent,
+    });
     if (answer === 'dismiss') {
       await act(async () => {
         overlayController.dismissTop();

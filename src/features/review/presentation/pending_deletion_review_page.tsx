@@ -23,6 +23,7 @@ import {
   type PendingMediaStore,
 } from '../../../core/media/pending_media_store';
 import { Icon } from '../../../core/presentation/icons';
+import { toggleButtonState } from '../../../core/presentation/toggle_state';
 import { showDialog, showToast } from '../../../core/presentation/overlay_host';
 import {
   PendingDeletionFilter,
@@ -77,7 +78,7 @@ async function confirmDeletion(l10n: QuorvyLocalizations, count: number): Promis
       {
         key: 'delete',
         label: l10n.text('Delete', '继续删除'),
-        destructive: true,
+        filled: true,
         testID: 'pending-deletion-dialog-delete',
       },
     ],
@@ -183,7 +184,7 @@ export function PendingDeletionReviewPage(props: PendingDeletionReviewPageProps)
                 key={member.name}
                 testID={`pending-filter-${member.name}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                {...toggleButtonState(selected)}
                 onPress={() => controller.setFilter(member)}
                 style={[styles.chip, selected && styles.chipSelected]}
               >

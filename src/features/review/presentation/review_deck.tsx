@@ -50,6 +50,8 @@ export interface ReviewDeckProps {
   actions: ReviewDeckActions;
   /** The time the date pill counts from. */
   now?: () => Date;
+  /** Width kept free at the top bar's end for what the flow lays over it (its menu). */
+  topBarEndInset?: number;
 }
 
 function DeckMessage(props: { icon: IconName; title: string; text: string }): ReactNode {
@@ -123,7 +125,7 @@ function DeckContent(
     <View style={styles.fill}>
       <Backdrop item={current} photoBuilder={props.photoBuilder} />
       <View style={styles.column}>
-        <View style={styles.topBar}>
+        <View style={[styles.topBar, { paddingRight: props.topBarEndInset ?? 0 }]}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="返回"

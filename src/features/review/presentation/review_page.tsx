@@ -286,6 +286,7 @@ export function ReviewFlow(props: ReviewFlowProps): ReactNode {
               sharing={state.sharing}
               photoBuilder={photoBuilder}
               actions={actions}
+              topBarEndInset={reviewMenuClearance(state.menuExpanded)}
             />
           </View>
         </View>
@@ -305,6 +306,21 @@ export function ReviewFlow(props: ReviewFlowProps): ReactNode {
     );
   }
   return <View style={styles.flow}>{content}</View>;
+}
+
+const menuRight = 12;
+const menuButtonSize = 48;
+const menuGap = 4;
+/** The deck's side padding, from which its top bar starts. */
+const deckSidePadding = 18;
+/** Space between the end of the progress bar and the menu. */
+const menuClearance = 8;
+
+/** Width of the deck's top bar the menu covers, so the progress bar ends before it. */
+export function reviewMenuClearance(expanded: boolean): number {
+  const buttons = expanded ? 3 : 1;
+  const width = buttons * menuButtonSize + (buttons - 1) * menuGap;
+  return menuRight + width + menuClearance - deckSidePadding;
 }
 
 function ReviewMenu(props: {
@@ -373,8 +389,13 @@ const styles = StyleSheet.create({
   flow: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  menu: { position: 'absolute', right: 12, flexDirection: 'row', gap: 4 },
-  menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  menu: { position: 'absolute', right: menuRight, flexDirection: 'row', gap: menuGap },
+  menuButton: {
+    width: menuButtonSize,
+    height: menuButtonSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   blocker: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.45)',

@@ -76,9 +76,8 @@ describe('category picker', () => {
     );
     expect(labels).toEqual(['照片 37', '截屏', '自拍', '实况', '动图']);
     expect(screen.getByText('37')).toBeTruthy();
-    expect(screen.getByTestId('review-category-screenshots').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByTestId('review-category-screenshots')).toBeSelected();
+    expect(screen.getByTestId('review-category-all')).not.toBeSelected();
     fireEvent.press(screen.getByTestId('review-category-screenshots'));
     expect(select).toHaveBeenCalledWith('screenshots');
     fireEvent.press(screen.getByLabelText('返回回顾'));

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import { Icon, type IconName } from '../../../core/presentation/icons';
+import { toggleButtonState } from '../../../core/presentation/toggle_state';
 import type { DeletionOutcome } from '../application/review_flow_controller';
 import {
   reviewMediaCategories,
@@ -164,7 +165,7 @@ export function ReviewCategoryChip(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: props.selected }}
+      {...toggleButtonState(props.selected)}
       accessibilityLabel={props.count > 0 ? `${label} ${props.count}` : label}
       testID={`review-category-${props.category}`}
       onPress={props.onPress}

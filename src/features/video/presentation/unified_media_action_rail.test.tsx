@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
@@ -139,6 +140,32 @@ describe('UnifiedMediaActionRail', () => {
       renderRail({ onToggleDeletion: jest.fn(), isPendingDeletion: true });
       expect(screen.getByTestId('unified-media-feed-delete')).toBeSelected();
       expect(screen.getByLabelText('Keep')).toBeOnTheScreen();
+    });
+  });
+  describe('in the browser', () => {
+    const os = Platform.OS;
+    beforeEach(() => {
+      Platform.OS = 'web';
+    });
+    afterEach(() => {
+      Platform.OS = os;
+    });
+
+    // react-native-web drops accessibilityState; the state must travel as aria-pressed.
+    test.each([
+      ['unified-media-feed-favorite', { isFavorite: true }, { isFavorite: false }],
+      ['unified-media-feed-delete', { isPendingDeletion: true }, { isPendingDeletion: false }],
+      ['unified-media-feed-mute', { muted: true }, { muted: false }],
+    ] as const)('%s exposes its on and off state as aria-pressed', (testID, on, off) => {
+      const base = { isVideo: true, onToggleDeletion: jest.fn() };
+      renderRail({ ...base, ...on });
+      expect(screen.getByTestId(testID).props['aria-pressed']).toBe(true);
+      screen.unmount();
+      renderRail({ ...base, ...off });
+      expect(screen.getByTestId(testID).props['aria-pressed']).toBe(false);
+      expect(
+        screen.getByTestId('unified-media-feed-comments').props['aria-pressed'],
+      ).toBeUndefined();
     });
   });
 });

@@ -5,6 +5,7 @@ import { useQuorvyLocalizations } from '../../../app/localization';
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import { deleteHaptic } from '../../../core/haptics';
 import { Icon, type IconName } from '../../../core/presentation/icons';
+import { toggleButtonState } from '../../../core/presentation/toggle_state';
 
 const { colors } = QuorvyTheme.dark;
 
@@ -43,7 +44,7 @@ function RailButton(props: {
       testID={props.testID}
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={props.selected === undefined ? undefined : { selected: props.selected }}
+      {...(props.selected === undefined ? null : toggleButtonState(props.selected))}
       onPress={props.onPress}
       style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
     >

@@ -172,6 +172,8 @@ const columns = 4;
 const columnGap = 12;
 const rowGap = 14;
 const sidePadding = 20;
+/** Labels wrap rather than cut: at 360 wide the longest ones need two lines. */
+const labelLines = 2;
 
 function ActionTile(props: {
   tile: UnifiedMediaMoreTile;
@@ -192,7 +194,8 @@ function ActionTile(props: {
       onPress={props.onTap}
       style={[
         styles.tile,
-        { width: props.width, height: props.width / 0.9 },
+        // At least 0.9 as wide as high; a label that needs two lines makes its row taller.
+        { width: props.width, minHeight: props.width / 0.9 },
         tile.enabled ? null : styles.disabled,
       ]}
     >
@@ -218,8 +221,7 @@ function ActionTile(props: {
         ) : null}
       </View>
       <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
+        numberOfLines={labelLines}
         style={[styles.tileLabel, tinted ? styles.tileLabelTinted : null]}
       >
         {label}
@@ -366,7 +368,9 @@ const styles = StyleSheet.create({
   tileLabel: {
     marginTop: 8,
     maxWidth: '100%',
+    textAlign: 'center',
     fontSize: 11.5,
+    lineHeight: 14,
     fontWeight: '500',
     color: 'rgba(255,255,255,0.7)',
   },

@@ -1,0 +1,240 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { e2eSkipped, launchBrowser, openPage, type PageOptions } from './browser';
+
+const maybe = e2eSkipped ? describe.skip : describe;
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+async function boxOf(page: Page, testID: string): Promise<Box | null> {
+  return page.evaluate((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+  }, testID);
+}
+
+function overlaps(a: Box, b: Box): boolean {
+  return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+}
+
+/** Opens the feed in demo mode and waits for its first page. */
+async function openDemoFeed(browser: Browser, options: PageOptions = {}): Promise<Page> {
+  const page = await openPage(browser, '/review', options);
+  await page.getByTestId('media-permission-demo').click();
+  await page.locator('[data-testid^="unified-media-page-"]').first().waitFor();
+  return page;
+}
+
+/** The feed page that fills the pager once the scroll has settled. */
+async function shownPage(page: Page): Promise<string> {
+  const handle = await page.waitForFunction(() => {
+    const pager = document.querySelector('[data-testid="unified-media-feed-page-view"]');
+    if (!pager) return null;
+    const box = pager.getBoundingClientRect();
+    const el = Array.from(document.querySelectorAll('[data-testid^="unified-media-page-"]')).find(
+      (e) => {
+        const r = e.getBoundingClientRect();
+        return Math.abs(r.top - box.top) < 2 && Math.abs(r.height - box.height) < 2;
+      },
+    );
+    return el?.getAttribute('data-testid') ?? null;
+  });
+  return (await handle.jsonValue()) as string;
+}
+
+/** Opens the More sheet of the shown page and waits until it has slid in. */
+async function openMoreSheet(page: Page): Promise<void> {
+  const shown = await shownPage(page);
+  await page.getByTestId(shown).getByTestId('unified-media-rail-more').click();
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="unified-media-more-bottom-sheet"]');
+    if (!el) return false;
+    return Math.abs(el.getBoundingClientRect().bottom - window.innerHeight) < 1;
+  });
+}
+
+const moreLabels = '[data-testid="unified-media-more-bottom-sheet"] [role="button"] [dir="auto"]';
+
+/**
+ * A Chromium without a CJK font draws Chinese as boxes narrower than the 1 em
+ * a phone's font gives each character: space the glyphs out to that width so
+ * the labels wrap as they would there.
+ */
+async function widenMissingCjkGlyphs(page: Page, selector: string): Promise<void> {
+  await page.evaluate((sel) => {
+    const sample = document.querySelector(sel);
+    if (!sample) return;
+    const probe = document.createElement('span');
+    probe.style.fontFamily = getComputedStyle(sample).fontFamily;
+    probe.style.fontSize = '100px';
+    probe.textContent = '时';
+    document.body.appendChild(probe);
+    const em = probe.getBoundingClientRect().width / 100;
+    probe.remove();
+    if (em >= 0.95) return;
+    const style = document.createElement('style');
+    style.textContent = `${sel} { letter-spacing: ${(1 - em).toFixed(3)}em; }`;
+    document.head.appendChild(style);
+  }, selector);
+}
+
+maybe('screens as a user sees them', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  test('a message shown as the More sheet opens keeps clear of the sheet', async () => {
+    const page = await openDemoFeed(browser);
+    // The message lasts 1.5 s: on a slow run it may be gone before the sheet is up, so try again.
+    let seenTogether = false;
+    for (let attempt = 0; attempt < 5 && !seenTogether; attempt++) {
+      await openMoreSheet(page);
+      await page.getByTestId('unified-media-feed-delete').click();
+      await page.getByTestId('compact-toast').waitFor();
+      await openMoreSheet(page);
+      const [toast, sheet] = await Promise.all([
+        boxOf(page, 'compact-toast'),
+        boxOf(page, 'unified-media-more-bottom-sheet'),
+      ]);
+      if (toast && sheet) {
+        seenTogether = true;
+        expect(overlaps(toast, sheet)).toBe(false);
+        expect(toast.bottom).toBeLessThanOrEqual(sheet.top);
+      }
+      await page.getByTestId('overlay-sheet-barrier').click({ position: { x: 20, y: 20 } });
+      await page.getByTestId('unified-media-more-bottom-sheet').waitFor({ state: 'detached' });
+    }
+    expect(seenTogether).toBe(true);
+    await page.context().close();
+  });
+
+  test.each([
+    ['en-US', 360],
+    ['en-US', 390],
+    ['zh-CN', 360],
+    ['zh-CN', 390],
+  ])('the More sheet shows every label whole (%s, %i wide)', async (locale, width) => {
+    const page = await openDemoFeed(browser, { locale, width });
+    await openMoreSheet(page);
+    if (locale.startsWith('zh')) await widenMissingCjkGlyphs(page, moreLabels);
+    const cut = await page.evaluate(() => {
+      const sheet = document.querySelector('[data-testid="unified-media-more-bottom-sheet"]');
+      const found: string[] = [];
+      let labels = 0;
+      for (const tile of Array.from(sheet?.querySelectorAll('[role="button"]') ?? [])) {
+        const texts = Array.from(tile.querySelectorAll('[dir="auto"]'));
+        const label = texts[texts.length - 1] as HTMLElement | undefined;
+        if (!label) continue;
+        labels++;
+        const box = label.getBoundingClientRect();
+        const frame = tile.getBoundingClientRect();
+        const clipped =
+          label.scrollWidth > label.clientWidth + 1 || label.scrollHeight > label.clientHeight + 1;
+        const outside = box.bottom > frame.bottom + 1 || box.right > frame.right + 1;
+        if (clipped || outside) found.push(label.textContent ?? '');
+      }
+      return { found, labels };
+    });
+    // Eleven tiles and the bottom button.
+    expect(cut.labels).toBe(12);
+    expect(cut.found).toEqual([]);
+    await page.context().close();
+  });
+
+  test('the rail tells a screen reader whether the item is a favourite', async () => {
+    const page = await openDemoFeed(browser);
+    const shown = await shownPage(page);
+    const favorite = page.getByTestId(shown).getByTestId('unified-media-feed-favorite');
+    // Some demo photos start as favourites: the state flips, whichever it was.
+    const before = await favorite.getAttribute('aria-pressed');
+    expect(['true', 'false']).toContain(before);
+    await favorite.click();
+    // No destructuring in the page function: Babel would call helpers the page lacks.
+    await page.waitForFunction(
+      (want) =>
+        document
+          .querySelector(`[data-testid="${want.id}"] [data-testid="unified-media-feed-favorite"]`)
+          ?.getAttribute('aria-pressed') === want.pressed,
+      { id: shown, pressed: before === 'true' ? 'false' : 'true' },
+    );
+    await page.context().close();
+  });
+
+  test('the comment sheet rests on the bottom and a tap above it closes it', async () => {
+    const page = await openDemoFeed(browser);
+    await page
+      .getByTestId(await shownPage(page))
+      .getByTestId('unified-media-feed-comments')
+      .click();
+    await page.getByTestId('media-comments-sheet').waitFor();
+    const panel = await boxOf(page, 'media-comments-sheet');
+    const backdrop = await boxOf(page, 'media-comments-backdrop');
+    expect(panel).not.toBeNull();
+    expect(Math.abs(panel!.bottom - 844)).toBeLessThan(1);
+    expect(panel!.left).toBe(0);
+    expect(panel!.right).toBe(390);
+    expect(backdrop).toEqual({ left: 0, top: 0, right: 390, bottom: 844 });
+    await page.touchscreen.tap(195, panel!.top / 2);
+    await page.getByTestId('media-comments-sheet').waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
+  test.each([['collapsed'], ['expanded']])(
+    "the group review's progress bar ends before the %s menu",
+    async (state) => {
+      const page = await openPage(browser, '/horizontal-review');
+      await page.getByTestId('media-permission-demo').click();
+      await page.getByTestId('review-progress').waitFor();
+      let first = 'review-menu-toggle';
+      if (state === 'expanded') {
+        await page.getByTestId('review-menu-toggle').click();
+        await page.getByTestId('review-menu-settings').waitFor();
+        first = 'review-menu-settings';
+      }
+      await page.waitForFunction((id) => {
+        const bar = document.querySelector('[data-testid="review-progress"]');
+        const menu = document.querySelector(`[data-testid="${id}"]`);
+        if (!bar || !menu) return false;
+        return bar.getBoundingClientRect().right <= menu.getBoundingClientRect().left;
+      }, first);
+      const bar = await boxOf(page, 'review-progress');
+      const menu = await boxOf(page, first);
+      expect(overlaps(bar!, menu!)).toBe(false);
+      await page.context().close();
+    },
+  );
+
+  test('a settings switch that is on has the white knob, never the browser default', async () => {
+    const page = await openPage(browser, '/journey');
+    await page.getByTestId('journey-haptics').waitFor();
+    const knobs = await page.evaluate(() =>
+      ['journey-haptics', 'journey-media-auto-advance', 'journey-video-sound-enabled'].map((id) => {
+        const root = document.querySelector(`[data-testid="${id}"]`)!;
+        const on = (root.querySelector('input') as HTMLInputElement | null)?.checked ?? false;
+        const colours = Array.from(root.querySelectorAll('div')).map(
+          (el) => getComputedStyle(el).backgroundColor,
+        );
+        return { on, colours };
+      }),
+    );
+    expect(knobs.some((k) => k.on)).toBe(true);
+    for (const knob of knobs) {
+      expect(knob.colours).not.toContain('rgb(0, 150, 136)');
+      if (knob.on) expect(knob.colours).toContain('rgb(255, 255, 255)');
+    }
+    await page.context().close();
+  });
+});
