@@ -113,10 +113,6 @@ export class InfiniteCanvasMetrics {
     return new InfiniteCanvasMetrics(width, h, gap, cellWidth, cellHeight);
   }
 
-  rangeFor(center: Offset, options: { overscan?: number } = {}): InfiniteVisibleRange {
-    return rangeFor(center, options.overscan ?? 0);
-  }
-
   /**
    * Where a cell sits in the world layer: fixed for the cell, so moving the
    * viewport moves only the layer (see `worldOffsetFor`).
