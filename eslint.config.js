@@ -31,4 +31,22 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Test doubles and fixtures live in testing/ folders; the app never ships them.
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)testing(/|$)',
+              message: 'Test doubles and fixtures are for tests only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

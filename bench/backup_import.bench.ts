@@ -3,9 +3,9 @@
 // side in this process: the summary's check, then an import that checks the
 // text again. Medians of five alternating runs.
 // Run: node bench/run.js bench/backup_import.bench.ts
-import { FakeClock } from '../src/core/clock';
+import { FakeClock } from '../src/core/testing/fake_clock';
 import { PortableBackupService } from '../src/core/backup/portable_backup_service';
-import { FakeKeyValueStore } from '../src/core/storage/fake_key_value_store';
+import { FakeKeyValueStore } from '../src/core/testing/fake_key_value_store';
 
 const clock = new FakeClock(Date.UTC(2024, 2, 7, 12));
 

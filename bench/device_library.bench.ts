@@ -9,7 +9,7 @@ import {
   fakeImage,
   fakeVideo,
   type FakePhotoLibraryMethod,
-} from '../src/platform/fake_photo_library';
+} from '../src/platform/testing/fake_photo_library';
 
 // Rough per-call costs of a photo library bridge on a phone, in ms.
 const latencyMs: Partial<Record<FakePhotoLibraryMethod, number>> = {

@@ -1,9 +1,9 @@
 // Times the feed's recommendation pick, one load-more step and the shown-id list write.
 // Run: node bench/run.js bench/feed_recommendations.bench.ts
-import { FakeClock } from '../src/core/clock';
+import { FakeClock } from '../src/core/testing/fake_clock';
 import { MediaItem } from '../src/core/media/media_item';
 import { seededRandom } from '../src/core/random';
-import { FakePlatformPreferenceStore } from '../src/platform/preference_store';
+import { FakePlatformPreferenceStore } from '../src/platform/testing/fake_preference_store';
 import { SeenRecommendationStore } from '../src/features/feed/data/seen_recommendation_store';
 import { ManualTimers } from '../src/features/video/testing/manual_timers';
 import {

@@ -11,7 +11,7 @@ import {
   SeenRecommendationStore,
   seenRecommendationIdsKey,
 } from '../src/features/feed/data/seen_recommendation_store';
-import { FakePlatformPreferenceStore } from '../src/platform/preference_store';
+import { FakePlatformPreferenceStore } from '../src/platform/testing/fake_preference_store';
 
 const turn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 

@@ -1,12 +1,12 @@
 // The three process-wide stores share one saving rule: write only after a
 // successful read, tell the user once when a change could not be kept.
-import { FakeClock } from '../core/clock';
+import { FakeClock } from '../core/testing/fake_clock';
 import {
   MediaSuppressionStore,
   mediaSuppressionStorageKey,
 } from '../core/media/media_suppression_store';
 import { PendingMediaStore, pendingMediaStorageKey } from '../core/media/pending_media_store';
-import { FakeKeyValueStore } from '../core/storage/fake_key_value_store';
+import { FakeKeyValueStore } from '../core/testing/fake_key_value_store';
 import { StorageFailureNotice } from '../core/storage/storage_failure_notice';
 import { LaterReviewStore } from '../features/later_review/application/later_review_store';
 import {

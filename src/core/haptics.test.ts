@@ -1,5 +1,6 @@
-import { FakePlatformHaptics } from '../platform/haptics';
-import { FakeNativeChannelModule, MethodChannel } from '../platform/method_channel';
+import { FakePlatformHaptics } from '../platform/testing/fake_haptics';
+import { MethodChannel } from '../platform/method_channel';
+import { FakeNativeChannelModule } from '../platform/testing/fake_method_channel';
 import { deleteHaptic } from './haptics';
 
 describe('deleteHaptic', () => {

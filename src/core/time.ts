@@ -2,6 +2,7 @@
 // text carries "Z" is the writer's choice. Local days are counted as calendar
 // days, never as 86,400,000 ms, because days around DST changes are 23 or 25 hours.
 
+import { twoDigits } from './calendar_text';
 import { FormatError, InvalidArgumentError } from './errors';
 
 const msPerDay = 86_400_000;
@@ -90,8 +91,8 @@ function isoText(
 ): string {
   const micros = microsecond === 0 ? '' : String(microsecond).padStart(3, '0');
   return (
-    `${yearText(year)}-${two(month)}-${two(day)}` +
-    `T${two(hour)}:${two(minute)}:${two(second)}.${String(ms).padStart(3, '0')}${micros}`
+    `${yearText(year)}-${twoDigits(month)}-${twoDigits(day)}` +
+    `T${twoDigits(hour)}:${twoDigits(minute)}:${twoDigits(second)}.${String(ms).padStart(3, '0')}${micros}`
   );
 }
 
@@ -99,10 +100,6 @@ function isoText(
 function yearText(year: number): string {
   if (year >= 0 && year <= 9999) return String(year).padStart(4, '0');
   return (year < 0 ? '-' : '+') + String(Math.abs(year)).padStart(6, '0');
-}
-
-function two(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
 }
 
 function checkValid(date: Date): void {
@@ -322,5 +319,5 @@ export function localDayKey(date: Date): string {
   checkValid(date);
   const year = date.getFullYear();
   const yearPart = year < 0 ? `-${String(-year).padStart(4, '0')}` : String(year).padStart(4, '0');
-  return `${yearPart}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return `${yearPart}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }

@@ -1,11 +1,7 @@
 import type { AppStateStatus } from 'react-native';
 
-import {
-  type AppLifecycleState,
-  FakeAppLifecycle,
-  lifecycleSteps,
-  PlatformAppLifecycle,
-} from './app_lifecycle';
+import { type AppLifecycleState, lifecycleSteps, PlatformAppLifecycle } from './app_lifecycle';
+import { FakeAppLifecycle } from './testing/fake_app_lifecycle';
 
 describe('lifecycleSteps', () => {
   test.each<[AppLifecycleState, AppLifecycleState, AppLifecycleState[]]>([

@@ -50,7 +50,7 @@ export function lifecycleStateOf(status: unknown): AppLifecycleState | undefined
   }
 }
 
-abstract class SteppedAppLifecycle implements AppLifecycle {
+export abstract class SteppedAppLifecycle implements AppLifecycle {
   private readonly listeners = new Set<(state: AppLifecycleState) => void>();
   protected current: AppLifecycleState;
 
@@ -129,21 +129,3 @@ export class PlatformAppLifecycle extends SteppedAppLifecycle {
 
 /** The app's one lifecycle source. */
 export const appLifecycle: AppLifecycle = new PlatformAppLifecycle();
-
-/** A lifecycle for tests, moved by hand. */
-export class FakeAppLifecycle extends SteppedAppLifecycle {
-  constructor(initial: AppLifecycleState = 'resumed') {
-    super(initial);
-  }
-
-  /** Passes through every state on the way to `state`, telling the listeners. */
-  override moveTo(state: AppLifecycleState): void {
-    super.moveTo(state);
-  }
-
-  /** Goes to the background and comes back. */
-  pauseAndResume(): void {
-    this.moveTo('paused');
-    this.moveTo('resumed');
-  }
-}

@@ -16,7 +16,7 @@ export type {
   PlatformFiles,
   SaveTextFileRequest,
 } from './files_types';
-export { FakePlatformFiles, joinPath, withExtension } from './files_types';
+export { joinPath, withExtension } from './files_types';
 
 function toUri(path: string): string {
   return path.startsWith('/') ? `file://${path}` : path;

@@ -14,7 +14,7 @@ export type {
   PlatformFiles,
   SaveTextFileRequest,
 } from './files_types';
-export { FakePlatformFiles, joinPath, withExtension } from './files_types';
+export { joinPath, withExtension } from './files_types';
 
 const noFileSystem = 'The browser offers no file system to write into.';
 

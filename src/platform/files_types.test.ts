@@ -1,11 +1,6 @@
 import { FormatError } from '../core/errors';
-import {
-  decodeUtf8Strict,
-  FakePlatformFiles,
-  invalidUtf8Message,
-  joinPath,
-  withExtension,
-} from './files_types';
+import { decodeUtf8Strict, invalidUtf8Message, joinPath, withExtension } from './files_types';
+import { FakePlatformFiles } from './testing/fake_files';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 

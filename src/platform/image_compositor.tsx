@@ -26,7 +26,6 @@ export type {
   ImageCompositor,
   RenderedImage,
 } from './image_compositor_types';
-export { FakeImageCompositor, fakePngHeader } from './image_compositor_types';
 
 // Every cell must be drawn before the capture; a drawing that never finishes
 // fails instead of capturing blank cells.

@@ -18,7 +18,6 @@ export type {
   ImageCompositor,
   RenderedImage,
 } from './image_compositor_types';
-export { FakeImageCompositor, fakePngHeader } from './image_compositor_types';
 
 interface BitmapImage extends DecodedImage {
   readonly bitmap: ImageBitmap;

@@ -3,7 +3,6 @@ import { DeviceMotion, type DeviceMotionMeasurement } from 'expo-sensors';
 import type { MotionSensors, MotionSubscription, UserAcceleration } from './motion_sensors_types';
 
 export type { MotionSensors, MotionSubscription, UserAcceleration } from './motion_sensors_types';
-export { FakeMotionSensors } from './motion_sensors_types';
 
 /** The part of expo-sensors' DeviceMotion this adapter uses. */
 export interface DeviceMotionSource {

@@ -8,7 +8,6 @@ import {
 import type { MotionSensors, MotionSubscription, UserAcceleration } from './motion_sensors_types';
 
 export type { MotionSensors, MotionSubscription, UserAcceleration } from './motion_sensors_types';
-export { FakeMotionSensors } from './motion_sensors_types';
 
 export interface DeviceMotionLike {
   readonly acceleration: {

@@ -1,4 +1,5 @@
-import { FakeSecureRandom, platformSecureRandom } from './secure_random';
+import { platformSecureRandom } from './secure_random';
+import { FakeSecureRandom } from './testing/fake_secure_random';
 
 jest.mock('expo-crypto', () => ({
   getRandomValues: (array: Uint32Array) => {

@@ -10,15 +10,3 @@ export interface SecureRandomSource {
 export const platformSecureRandom: SecureRandomSource = {
   nextUint32: () => getRandomValues(new Uint32Array(1))[0],
 };
-
-/** Answers the given numbers in turn, for tests. */
-export class FakeSecureRandom implements SecureRandomSource {
-  private index = 0;
-
-  constructor(private readonly values: readonly number[]) {}
-
-  nextUint32(): number {
-    if (this.index >= this.values.length) throw new Error('Fake secure random exhausted.');
-    return this.values[this.index++] >>> 0;
-  }
-}

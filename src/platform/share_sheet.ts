@@ -3,7 +3,6 @@ import * as Sharing from 'expo-sharing';
 import type { ShareSheet, ShareSheetStatus } from './share_sheet_types';
 
 export type { ShareOrigin, ShareSheet, ShareSheetStatus } from './share_sheet_types';
-export { FakeShareSheet } from './share_sheet_types';
 
 type ReactNativeShare = typeof import('react-native-share').default;
 

@@ -4,7 +4,6 @@
 import type { ShareSheet, ShareSheetStatus } from './share_sheet_types';
 
 export type { ShareOrigin, ShareSheet, ShareSheetStatus } from './share_sheet_types';
-export { FakeShareSheet } from './share_sheet_types';
 
 type WebShareNavigator = {
   share?: (data: { files?: File[] }) => Promise<void>;

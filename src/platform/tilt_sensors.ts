@@ -9,7 +9,7 @@ import {
 } from './tilt_sensors_types';
 
 export type { TiltSensorReading, TiltSensors, TiltSubscription } from './tilt_sensors_types';
-export { FakeTiltSensors, tiltSamplingPeriod } from './tilt_sensors_types';
+export { tiltSamplingPeriod } from './tilt_sensors_types';
 
 /** Standard gravity, m/s² per g. */
 const standardGravity = 9.80665;

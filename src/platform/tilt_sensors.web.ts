@@ -13,7 +13,7 @@ import {
 } from './tilt_sensors_types';
 
 export type { TiltSensorReading, TiltSensors, TiltSubscription } from './tilt_sensors_types';
-export { FakeTiltSensors, tiltSamplingPeriod } from './tilt_sensors_types';
+export { tiltSamplingPeriod } from './tilt_sensors_types';
 
 interface Triple {
   readonly x: number | null;

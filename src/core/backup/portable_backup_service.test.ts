@@ -1,7 +1,7 @@
-import { FakeClock } from '../clock';
+import { FakeClock } from '../testing/fake_clock';
 import { FormatError } from '../errors';
 import { JsonObject, parseJson, stringifyJson, type JsonValue } from '../json';
-import { FakeKeyValueStore } from '../storage/fake_key_value_store';
+import { FakeKeyValueStore } from '../testing/fake_key_value_store';
 import { backupChecksumText } from './backup_checksum';
 import {
   BackupImportException,

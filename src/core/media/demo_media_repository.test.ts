@@ -1,4 +1,4 @@
-import { FakeClock } from '../clock';
+import { FakeClock } from '../testing/fake_clock';
 import { InvalidArgumentError } from '../errors';
 import { DemoMediaRepository, isDemoMediaRepository } from './demo_media_repository';
 import { MediaBrowseQuery } from './media_browse_query';

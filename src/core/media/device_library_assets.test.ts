@@ -1,4 +1,4 @@
-import { fakeImage, fakeVideo } from '../../platform/fake_photo_library';
+import { fakeImage, fakeVideo } from '../../platform/testing/fake_photo_library';
 import { burstIdentifierOf, isScreenshotAsset, mediaItemOfAsset } from './device_library_assets';
 
 describe('burst identifiers', () => {

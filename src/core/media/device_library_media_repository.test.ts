@@ -4,9 +4,9 @@ import {
   fakeImage,
   fakeVideo,
   type FakePhotoAsset,
-} from '../../platform/fake_photo_library';
+} from '../../platform/testing/fake_photo_library';
 import { openPlatformPhotoLibrary as openWebPhotoLibrary } from '../../platform/photo_library.web';
-import { FakeClock } from '../clock';
+import { FakeClock } from '../testing/fake_clock';
 import { InvalidArgumentError } from '../errors';
 import { seededRandom } from '../random';
 import {

@@ -2,8 +2,8 @@ import {
   FakePhotoLibrary,
   fakeImage,
   type FakePhotoAsset,
-} from '../../platform/fake_photo_library';
-import { FakeClock } from '../clock';
+} from '../../platform/testing/fake_photo_library';
+import { FakeClock } from '../testing/fake_clock';
 import { InvalidArgumentError } from '../errors';
 import { seededRandom } from '../random';
 import { DeviceLibraryMediaRepository } from './device_library_media_repository';

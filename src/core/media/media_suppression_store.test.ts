@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { FakeKeyValueStore } from '../storage/fake_key_value_store';
+import { FakeKeyValueStore } from '../testing/fake_key_value_store';
 import {
   encodeMediaSuppression,
   MediaSuppressionStore,

@@ -1,7 +1,5 @@
-import {
-  FakePlatformPreferenceStore,
-  openPlatformPreferenceStore,
-} from '../../platform/preference_store';
+import { openPlatformPreferenceStore } from '../../platform/preference_store';
+import { FakePlatformPreferenceStore } from '../../platform/testing/fake_preference_store';
 import { PreferencesKeyValueStore } from './preferences_key_value_store';
 
 test('reads, writes and removes; two wrappers see each other', async () => {

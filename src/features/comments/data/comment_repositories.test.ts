@@ -1,6 +1,6 @@
 import { PreferencesKeyValueStore } from '../../../core/storage/preferences_key_value_store';
 import { UnreadableStoredTextError } from '../../../core/storage/unreadable_stored_text';
-import { FakePlatformPreferenceStore } from '../../../platform/preference_store';
+import { FakePlatformPreferenceStore } from '../../../platform/testing/fake_preference_store';
 import { DayComment, MediaComment } from '../domain/comments';
 import { DayKey } from '../domain/day_key';
 import { appendDayComment, appendMediaComment } from './comment_appender';

@@ -1,4 +1,4 @@
-import { FakeClock } from '../../../core/clock';
+import { FakeClock } from '../../../core/testing/fake_clock';
 import { CommentIdGenerator } from './comment_ids';
 import { DayComment, MediaComment } from './comments';
 import { DayKey } from './day_key';

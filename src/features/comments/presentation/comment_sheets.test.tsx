@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FakeClock } from '../../../core/clock';
+import { FakeClock } from '../../../core/testing/fake_clock';
 import { PreferencesKeyValueStore } from '../../../core/storage/preferences_key_value_store';
-import { FakePlatformPreferenceStore } from '../../../platform/preference_store';
+import { FakePlatformPreferenceStore } from '../../../platform/testing/fake_preference_store';
 import { renderWithApp } from '../../../test/render_with_app';
 import { DayCommentRepository } from '../data/day_comment_repository';
 import { MediaCommentRepository } from '../data/media_comment_repository';

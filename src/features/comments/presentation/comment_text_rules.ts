@@ -1,5 +1,6 @@
 import Graphemer from 'graphemer';
 
+import { localShortDateTime } from '../../../core/calendar_text';
 import type { MediaComment } from '../domain/comments';
 
 /** The longest comment, in user-perceived letters and symbols. */
@@ -36,14 +37,7 @@ export function commentTickerText(comments: readonly MediaComment[]): string {
     .join(commentTickerSeparator);
 }
 
-function two(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 /** "3-7 09:05" this year, "2023-12-24 18:30" in another. */
 export function formatCommentTime(time: Date, now: Date): string {
-  const clock = `${two(time.getHours())}:${two(time.getMinutes())}`;
-  const monthDay = `${time.getMonth() + 1}-${time.getDate()}`;
-  if (time.getFullYear() === now.getFullYear()) return `${monthDay} ${clock}`;
-  return `${time.getFullYear()}-${monthDay} ${clock}`;
+  return localShortDateTime(time, now);
 }

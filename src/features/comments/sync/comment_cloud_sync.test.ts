@@ -1,8 +1,9 @@
-import { FakeClock } from '../../../core/clock';
+import { FakeClock } from '../../../core/testing/fake_clock';
 import type { KeyValueStore } from '../../../core/storage/key_value_store';
 import { PreferencesKeyValueStore } from '../../../core/storage/preferences_key_value_store';
-import { FakeNativeChannelModule, MethodChannel } from '../../../platform/method_channel';
-import { FakePlatformPreferenceStore } from '../../../platform/preference_store';
+import { MethodChannel } from '../../../platform/method_channel';
+import { FakeNativeChannelModule } from '../../../platform/testing/fake_method_channel';
+import { FakePlatformPreferenceStore } from '../../../platform/testing/fake_preference_store';
 import { appendMediaComment } from '../data/comment_appender';
 import { dayCommentsKey } from '../data/day_comment_repository';
 import { MediaCommentRepository, mediaCommentsKey } from '../data/media_comment_repository';

@@ -8,7 +8,7 @@ import { deleteHaptic } from '../../../core/haptics';
 import { DemoMediaRepository } from '../../../core/media/demo_media_repository';
 import { MediaItem } from '../../../core/media/media_item';
 import { PendingMediaStore } from '../../../core/media/pending_media_store';
-import { FakePlatformPreferenceStore } from '../../../platform/preference_store';
+import { FakePlatformPreferenceStore } from '../../../platform/testing/fake_preference_store';
 import { renderWithApp } from '../../../test/render_with_app';
 import { mediaCommentsKey } from '../../comments/data/media_comment_repository';
 import { LaterReviewStore } from '../../later_review/application/later_review_store';

@@ -4,11 +4,11 @@ import type { ReactElement } from 'react';
 
 import { pushPage } from '../../../app/push_page';
 
-import { FakeClock } from '../../../core/clock';
+import { FakeClock } from '../../../core/testing/fake_clock';
 import { DemoMediaRepository } from '../../../core/media/demo_media_repository';
 import { MediaItem, type MediaItemFields } from '../../../core/media/media_item';
 import { PendingMediaStore } from '../../../core/media/pending_media_store';
-import { FakeKeyValueStore } from '../../../core/storage/fake_key_value_store';
+import { FakeKeyValueStore } from '../../../core/testing/fake_key_value_store';
 import { DayCommentRepository } from '../../comments/data/day_comment_repository';
 import { DayComment } from '../../comments/domain/comments';
 import { DayKey } from '../../comments/domain/day_key';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { MediaItem } from '../../../core/media/media_item';
-import { FakeAppLifecycle } from '../../../platform/app_lifecycle';
+import { FakeAppLifecycle } from '../../../platform/testing/fake_app_lifecycle';
 import { renderWithApp } from '../../../test/render_with_app';
 import { systemMediaShareService } from '../../share/application/media_share_service';
 import { FakeVideoControllerFactory } from '../../video/testing/fake_video_playback_controller';

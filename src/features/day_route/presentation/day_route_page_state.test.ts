@@ -1,5 +1,5 @@
 import type { MediaItem } from '../../../core/media/media_item';
-import { FakeAppLifecycle } from '../../../platform/app_lifecycle';
+import { FakeAppLifecycle } from '../../../platform/testing/fake_app_lifecycle';
 import { Deferred } from '../../video/testing/fake_video_playback_controller';
 import { ManualTimers } from '../../video/testing/manual_timers';
 import { DayRouteBuilder } from '../domain/day_route_builder';

@@ -1,4 +1,4 @@
-import { FakePlatformPreferenceStore } from '../../../platform/preference_store';
+import { FakePlatformPreferenceStore } from '../../../platform/testing/fake_preference_store';
 import { SeenRecommendationStore, seenRecommendationIdsKey } from './seen_recommendation_store';
 
 describe('SeenRecommendationStore', () => {

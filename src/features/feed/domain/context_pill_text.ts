@@ -1,3 +1,4 @@
+import { localShortDateTime } from '../../../core/calendar_text';
 import type { MediaItem } from '../../../core/media/media_item';
 import { memoryAgeLabel, type BilingualText } from './memory_feed';
 
@@ -8,10 +9,6 @@ export interface BilingualTextPicker {
 
 type PillItem = Pick<MediaItem, 'kind' | 'createdAt'>;
 
-function twoDigits(value: number): string {
-  return value < 10 ? `0${value}` : String(value);
-}
-
 /**
  * When the item was taken, in local time: "3-7 09:05" in the current year,
  * "2019-3-7 09:05" otherwise; the kind of item when the time is unknown.
@@ -21,10 +18,7 @@ export function contextPillDate(item: PillItem, now: Date, texts: BilingualTextP
   if (taken === undefined) {
     return item.kind === 'video' ? texts.text('Video', '视频') : texts.text('Photo', '照片');
   }
-  const monthDay = `${taken.getMonth() + 1}-${taken.getDate()}`;
-  const day =
-    taken.getFullYear() === now.getFullYear() ? monthDay : `${taken.getFullYear()}-${monthDay}`;
-  return `${day} ${twoDigits(taken.getHours())}:${twoDigits(taken.getMinutes())}`;
+  return localShortDateTime(taken, now);
 }
 
 /** How long ago the item was taken, or "Date unknown". */

@@ -1,4 +1,5 @@
 // The feed's random picks: the first screen's pick and the batch of one load-more step.
+import { plainLocalDate } from '../../../core/calendar_text';
 import type { MediaItem } from '../../../core/media/media_item';
 import { shuffleInPlace, type RandomSource } from '../../../core/random';
 import { localCalendarDaysBetween } from '../../../core/time';
@@ -22,7 +23,7 @@ export const loadMorePassGaps: readonly number[] = [14, 3, 0];
 export function recommendationDay(item: MediaItem): string {
   const t = item.createdAt;
   if (t === undefined) return `unknown:${item.id}`;
-  return `${t.getFullYear()}-${t.getMonth() + 1}-${t.getDate()}`;
+  return plainLocalDate(t);
 }
 
 /** Whole days from `a` to `b` (b - a), truncated toward zero. */

@@ -1,4 +1,4 @@
-import { FakeKeyValueStore } from '../../../core/storage/fake_key_value_store';
+import { FakeKeyValueStore } from '../../../core/testing/fake_key_value_store';
 import { ReviewSession } from '../../review/domain/review_session';
 import type { HistoryRepository } from '../domain/history_repository';
 import { ReviewHistoryEntry } from '../domain/review_history_entry';

@@ -1,7 +1,8 @@
 import { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
 import { scriptedRandom } from '../../../core/random';
-import { FakeNativeChannelModule, MethodChannel } from '../../../platform/method_channel';
+import { MethodChannel } from '../../../platform/method_channel';
+import { FakeNativeChannelModule } from '../../../platform/testing/fake_method_channel';
 import {
   HomeWidgetDisplayMode,
   HomeWidgetTeaser,

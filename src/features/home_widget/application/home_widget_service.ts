@@ -1,7 +1,6 @@
 import { BroadcastStream } from '../../../core/event_stream';
 import type { MediaItem } from '../../../core/media/media_item';
 import type { EventStream, MediaRepository } from '../../../core/media/media_repository';
-import type { RandomSource } from '../../../core/random';
 import { MethodChannel } from '../../../platform/method_channel';
 import {
   HomeWidgetDisplayMode,
@@ -154,17 +153,6 @@ export class HomeWidgetService {
     } catch {
       return false;
     }
-  }
-
-  /** Builds a teaser in the current display mode and publishes it. */
-  publishTeaserOf(
-    repository: MediaRepository,
-    media: MediaItem,
-    items: readonly MediaItem[],
-    random: RandomSource,
-  ): Promise<boolean> {
-    const teaser = HomeWidgetTeaser.fromMedia(media, items, this.mode, random);
-    return this.publishTeaser(repository, teaser);
   }
 
   private async imageOf(

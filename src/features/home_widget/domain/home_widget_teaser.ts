@@ -1,4 +1,6 @@
+import { dottedLocalDate } from '../../../core/calendar_text';
 import type { MediaItem } from '../../../core/media/media_item';
+import { clamp } from '../../../core/numbers';
 import type { RandomSource } from '../../../core/random';
 
 /** How the widget shows a teaser; `key` is what the widget receives. */
@@ -42,10 +44,6 @@ export class HomeWidgetSizePreset {
   ) {
     Object.freeze(this);
   }
-}
-
-function clamp(value: number, lower: number, upper: number): number {
-  return Math.min(Math.max(value, lower), upper);
 }
 
 /** The part of an image the widget shows, as fractions from the top left. */
@@ -140,14 +138,10 @@ export function selectAdjacentGridItems(
 
 const teaserTitle = '猜猜这是哪一天？';
 
-function two(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 function dateText(media: MediaItem): string {
   const created = media.createdAt;
   if (!created) return media.kind === 'video' ? '一段旧视频' : '一张旧照片';
-  return `${created.getFullYear()}.${two(created.getMonth() + 1)}.${two(created.getDate())}`;
+  return dottedLocalDate(created);
 }
 
 function modeText(

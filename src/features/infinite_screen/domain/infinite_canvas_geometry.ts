@@ -1,5 +1,6 @@
 // Geometry of the infinite canvas: a viewport centre in cell units over an
 // unbounded grid of 3 × 4 visible cells, and where each cell is drawn.
+import { clamp } from '../../../core/numbers';
 
 /** A 2-D vector; in cell units unless said otherwise. */
 export interface Offset {
@@ -22,10 +23,6 @@ export const startCenter: Offset = Object.freeze({ dx: 1.5, dy: 2.0 });
 
 /** Below this a travel component counts as none. */
 export const travelEpsilon = 0.0001;
-
-export function clamp(value: number, min: number, max: number): number {
-  return Math.min(max, Math.max(min, value));
-}
 
 /** One cell of the world; negative rows and columns are allowed. */
 export class InfiniteWorldCell {
@@ -114,10 +111,6 @@ export class InfiniteCanvasMetrics {
     const cellWidth = Math.max(1, (width - 4 * gap) / 3);
     const cellHeight = Math.max(1, (h - 5 * gap) / 4);
     return new InfiniteCanvasMetrics(width, h, gap, cellWidth, cellHeight);
-  }
-
-  rangeFor(center: Offset, options: { overscan?: number } = {}): InfiniteVisibleRange {
-    return rangeFor(center, options.overscan ?? 0);
   }
 
   /**

@@ -1,5 +1,6 @@
 // What each tile shows beyond its item: whether its video plays, its ground
 // colour, and the date badge of the item under the viewport centre.
+import { twoDigits } from '../../../core/calendar_text';
 import type { MediaItem } from '../../../core/media/media_item';
 import {
   cellDistance,
@@ -46,6 +47,6 @@ export function timeAnchorsOf(item: MediaItem | undefined): TimeAnchors | undefi
   const at = item?.createdAt;
   if (at === undefined || Number.isNaN(at.getTime())) return undefined;
   const year = String(at.getFullYear());
-  const month = `${year}-${String(at.getMonth() + 1).padStart(2, '0')}`;
-  return { year, month, day: `${month}-${String(at.getDate()).padStart(2, '0')}` };
+  const month = `${year}-${twoDigits(at.getMonth() + 1)}`;
+  return { year, month, day: `${month}-${twoDigits(at.getDate())}` };
 }

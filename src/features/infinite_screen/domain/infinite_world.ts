@@ -3,9 +3,9 @@
 // its item for good and an id is queued at most once, so each item shows in
 // one cell only.
 import type { MediaItem } from '../../../core/media/media_item';
+import { clamp } from '../../../core/numbers';
 import {
   cellDistance,
-  clamp,
   directionFor,
   InfiniteWorldCell,
   rangeFor,

@@ -1,6 +1,7 @@
 // Turns tilt readings into small viewport travels: gyroscope rates where they
 // arrive, else changes of the low-passed acceleration (gravity included).
-import { clamp, type Offset } from './infinite_canvas_geometry';
+import { clamp } from '../../../core/numbers';
+import type { Offset } from './infinite_canvas_geometry';
 
 /** One reading: rad/s about the phone's axes, or m/s² including gravity. */
 export interface TiltReading {

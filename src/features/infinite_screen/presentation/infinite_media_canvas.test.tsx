@@ -6,9 +6,9 @@ import { View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { FakeAppLifecycle } from '../../../platform/app_lifecycle';
-import { FakeReducedMotion } from '../../../platform/reduced_motion';
-import { FakeTiltSensors } from '../../../platform/tilt_sensors_types';
+import { FakeAppLifecycle } from '../../../platform/testing/fake_app_lifecycle';
+import { FakeReducedMotion } from '../../../platform/testing/fake_reduced_motion';
+import { FakeTiltSensors } from '../../../platform/testing/fake_tilt_sensors';
 import { renderWithApp } from '../../../test/render_with_app';
 import { FakeVideoControllerFactory } from '../../video/testing/fake_video_playback_controller';
 import type { VideoSurfaceBuilder } from '../../video/presentation/video_playback';

@@ -1,6 +1,7 @@
-import { FakeClock } from '../../../core/clock';
+import { FakeClock } from '../../../core/testing/fake_clock';
 import type { MediaItem } from '../../../core/media/media_item';
-import { FakeTiltSensors, type TiltSensors } from '../../../platform/tilt_sensors_types';
+import { type TiltSensors } from '../../../platform/tilt_sensors_types';
+import { FakeTiltSensors } from '../../../platform/testing/fake_tilt_sensors';
 import { Deferred } from '../../video/testing/fake_video_playback_controller';
 import type { Offset } from '../domain/infinite_canvas_geometry';
 import {

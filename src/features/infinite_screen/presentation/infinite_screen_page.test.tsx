@@ -6,10 +6,10 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { mediaRepositoryProvider } from '../../../core/media/media_repository_provider';
-import { FakeReducedMotion } from '../../../platform/reduced_motion';
-import { FakeTiltSensors } from '../../../platform/tilt_sensors_types';
+import { FakeReducedMotion } from '../../../platform/testing/fake_reduced_motion';
+import { FakeTiltSensors } from '../../../platform/testing/fake_tilt_sensors';
 import { renderWithApp } from '../../../test/render_with_app';
-import { PermissionTestRepository } from '../../permission/presentation/permission_test_repository';
+import { PermissionTestRepository } from '../../permission/testing/permission_test_repository';
 import { FakeVideoControllerFactory } from '../../video/testing/fake_video_playback_controller';
 import type { VideoSurfaceBuilder } from '../../video/presentation/video_playback';
 import {

@@ -1,4 +1,5 @@
 // How the settings-and-history page writes sizes, dates and lays out its cards.
+import { localClockText, localDateText } from '../../../core/calendar_text';
 
 const byteUnits = [' KB', ' MB', ' GB'] as const;
 
@@ -14,16 +15,9 @@ export function formatBytes(bytes: number): string {
   return `${value < 10 ? value.toFixed(1) : value.toFixed(0)}${byteUnits[unit]}`;
 }
 
-function two(n: number): string {
-  return n.toString().padStart(2, '0');
-}
-
 /** A backup's date in local time as year-MM-dd HH:mm. */
 export function formatBackupTime(time: Date): string {
-  return (
-    `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())} ` +
-    `${two(time.getHours())}:${two(time.getMinutes())}`
-  );
+  return `${localDateText(time)} ${localClockText(time)}`;
 }
 
 export const statisticsGap = 12;

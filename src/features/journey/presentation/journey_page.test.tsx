@@ -6,12 +6,10 @@ import { PortableBackupService } from '../../../core/backup/portable_backup_serv
 import { mediaSuppressionStore } from '../../../core/media/media_suppression_store';
 import { overlayController } from '../../../core/presentation/overlay_host';
 import { PreferencesKeyValueStore } from '../../../core/storage/preferences_key_value_store';
-import { FakePlatformFiles } from '../../../platform/files_types';
-import {
-  FakePlatformPreferenceStore,
-  openPlatformPreferenceStore,
-} from '../../../platform/preference_store';
-import { FakeShareSheet } from '../../../platform/share_sheet_types';
+import { FakePlatformFiles } from '../../../platform/testing/fake_files';
+import { openPlatformPreferenceStore } from '../../../platform/preference_store';
+import { FakePlatformPreferenceStore } from '../../../platform/testing/fake_preference_store';
+import { FakeShareSheet } from '../../../platform/testing/fake_share_sheet';
 import { renderWithApp } from '../../../test/render_with_app';
 import { laterReviewStore } from '../../later_review/application/later_review_store';
 import { reviewPreferencesProvider } from '../../settings/data/settings_providers';

@@ -4,11 +4,11 @@ import {
   ValidatedBackup,
   PortableBackupService,
 } from '../../../core/backup/portable_backup_service';
-import { FakeClock } from '../../../core/clock';
+import { FakeClock } from '../../../core/testing/fake_clock';
 import { PreferencesKeyValueStore } from '../../../core/storage/preferences_key_value_store';
-import { FakePlatformFiles } from '../../../platform/files_types';
-import { FakePlatformPreferenceStore } from '../../../platform/preference_store';
-import { FakeShareSheet } from '../../../platform/share_sheet_types';
+import { FakePlatformFiles } from '../../../platform/testing/fake_files';
+import { FakePlatformPreferenceStore } from '../../../platform/testing/fake_preference_store';
+import { FakeShareSheet } from '../../../platform/testing/fake_share_sheet';
 import { NativeChannelCloudCommentBridge } from '../../comments/sync/cloud_comment_bridge';
 import { CommentCloudSync } from '../../comments/sync/comment_cloud_sync';
 import { JsonHistoryRepository } from '../../history/data/json_history_repository';

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { FakeClock } from '../../../core/clock';
-import { FakeKeyValueStore } from '../../../core/storage/fake_key_value_store';
+import { FakeClock } from '../../../core/testing/fake_clock';
+import { FakeKeyValueStore } from '../../../core/testing/fake_key_value_store';
 import {
   encodeLaterReview,
   LaterReviewRepository,

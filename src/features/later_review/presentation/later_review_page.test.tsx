@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { pushPage } from '../../../app/push_page';
-import { FakeClock } from '../../../core/clock';
+import { FakeClock } from '../../../core/testing/fake_clock';
 import { DemoMediaRepository } from '../../../core/media/demo_media_repository';
 import { MediaItem, type MediaItemFields } from '../../../core/media/media_item';
-import { FakeKeyValueStore } from '../../../core/storage/fake_key_value_store';
+import { FakeKeyValueStore } from '../../../core/testing/fake_key_value_store';
 import { renderWithApp } from '../../../test/render_with_app';
 import { ReviewPreferences } from '../../settings/domain/review_preferences';
 import { systemMediaShareService } from '../../share/application/media_share_service';

@@ -1,5 +1,6 @@
 // The later-review page's state: the box's entries resolved to media items,
 // reloaded whenever the box changes.
+import { localDateText } from '../../../core/calendar_text';
 import type { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
 import type { LaterReviewStore } from '../application/later_review_store';
@@ -92,7 +93,5 @@ export class LaterReviewPageController {
 /** The day a row shows: local year-month-day, or the unknown-date text. */
 export function laterReviewDateLabel(createdAt: Date | undefined): string {
   if (createdAt === undefined) return '日期未知';
-  const month = String(createdAt.getMonth() + 1).padStart(2, '0');
-  const day = String(createdAt.getDate()).padStart(2, '0');
-  return `${createdAt.getFullYear()}-${month}-${day}`;
+  return localDateText(createdAt);
 }

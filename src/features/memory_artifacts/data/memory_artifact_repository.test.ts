@@ -1,5 +1,5 @@
-import { FakeClock } from '../../../core/clock';
-import { FakeKeyValueStore } from '../../../core/storage/fake_key_value_store';
+import { FakeClock } from '../../../core/testing/fake_clock';
+import { FakeKeyValueStore } from '../../../core/testing/fake_key_value_store';
 import { DayKey } from '../../comments/domain/day_key';
 import { MemoryArtifact } from '../domain/memory_artifact';
 import { MemoryArtifactIdGenerator } from '../domain/memory_artifact_ids';

@@ -1,4 +1,4 @@
-import { FakeClock } from '../../../core/clock';
+import { FakeClock } from '../../../core/testing/fake_clock';
 import { FormatError, InvalidArgumentError } from '../../../core/errors';
 import { JsonObject, parseJson, stringifyJson } from '../../../core/json';
 import { DayKey } from '../../comments/domain/day_key';

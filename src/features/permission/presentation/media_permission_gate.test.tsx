@@ -4,10 +4,10 @@ import { Pressable, Text } from 'react-native';
 
 import type { DemoMediaRepository } from '../../../core/media/demo_media_repository';
 import type { MediaPermissionState } from '../../../core/media/media_item';
-import { FakeAppLifecycle } from '../../../platform/app_lifecycle';
+import { FakeAppLifecycle } from '../../../platform/testing/fake_app_lifecycle';
 import { renderWithApp } from '../../../test/render_with_app';
 import { MediaPermissionGate } from './media_permission_gate';
-import { PermissionTestRepository } from './permission_test_repository';
+import { PermissionTestRepository } from '../testing/permission_test_repository';
 
 const flush = () => act(() => new Promise<void>((r) => setImmediate(r)));
 

@@ -1,6 +1,6 @@
-import { FakeAppLifecycle } from '../../../platform/app_lifecycle';
+import { FakeAppLifecycle } from '../../../platform/testing/fake_app_lifecycle';
 import { MediaPermissionGateController } from './media_permission_gate_controller';
-import { PermissionTestRepository } from './permission_test_repository';
+import { PermissionTestRepository } from '../testing/permission_test_repository';
 
 const flush = () => new Promise<void>((r) => setImmediate(r));
 

@@ -1,5 +1,8 @@
 import { FormatError, InvalidArgumentError, StateError } from '../../../core/errors';
-import { FakeImageCompositor, fakePngHeader } from '../../../platform/image_compositor_types';
+import {
+  FakeImageCompositor,
+  fakePngHeader,
+} from '../../../platform/testing/fake_image_compositor';
 import { maxPhotoPixels } from './encoded_photo_size';
 import { CanvasNineGridRenderer } from './nine_grid_renderer';
 

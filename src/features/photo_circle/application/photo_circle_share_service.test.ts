@@ -1,4 +1,4 @@
-import { FakeClock } from '../../../core/clock';
+import { FakeClock } from '../../../core/testing/fake_clock';
 import { InvalidArgumentError } from '../../../core/errors';
 import type { MediaShareOutcome } from '../../share/application/media_share_service';
 import type { NineGridRenderer } from './nine_grid_renderer';

@@ -4,9 +4,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { FakeClock } from '../../../core/clock';
+import { FakeClock } from '../../../core/testing/fake_clock';
 import { PreferencesKeyValueStore } from '../../../core/storage/preferences_key_value_store';
-import { FakePlatformPreferenceStore } from '../../../platform/preference_store';
+import { FakePlatformPreferenceStore } from '../../../platform/testing/fake_preference_store';
 import { renderWithApp } from '../../../test/render_with_app';
 import type { MediaShareOutcome } from '../../share/application/media_share_service';
 import { MemoryArtifactRepository } from '../../memory_artifacts/data/memory_artifact_repository';

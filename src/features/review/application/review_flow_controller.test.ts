@@ -1,4 +1,4 @@
-import { FakeClock } from '../../../core/clock';
+import { FakeClock } from '../../../core/testing/fake_clock';
 import {
   MediaDeletionResult,
   MediaItem,
@@ -6,7 +6,7 @@ import {
 } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
 import { PendingMediaStore } from '../../../core/media/pending_media_store';
-import { FakeSecureRandom } from '../../../platform/secure_random';
+import { FakeSecureRandom } from '../../../platform/testing/fake_secure_random';
 import { InMemoryHistoryRepository } from '../../history/data/in_memory_history_repository';
 import type { HistoryRepository } from '../../history/domain/history_repository';
 import { ReviewHistoryEntry } from '../../history/domain/review_history_entry';

@@ -1,6 +1,6 @@
-import { FakeClock } from '../../../core/clock';
+import { FakeClock } from '../../../core/testing/fake_clock';
 import { InvalidArgumentError } from '../../../core/errors';
-import { FakeSecureRandom } from '../../../platform/secure_random';
+import { FakeSecureRandom } from '../../../platform/testing/fake_secure_random';
 import { formatReviewSessionId, newReviewSessionId } from './review_session_ids';
 
 test.each<[bigint, number, string]>([

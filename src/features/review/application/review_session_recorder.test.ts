@@ -1,7 +1,7 @@
-import { FakeClock } from '../../../core/clock';
+import { FakeClock } from '../../../core/testing/fake_clock';
 import { StateError } from '../../../core/errors';
 import { MediaDeletionResult, MediaItem } from '../../../core/media/media_item';
-import { FakeKeyValueStore } from '../../../core/storage/fake_key_value_store';
+import { FakeKeyValueStore } from '../../../core/testing/fake_key_value_store';
 import { WriteChain } from '../../../core/storage/write_chain';
 import {
   JsonHistoryRepository,

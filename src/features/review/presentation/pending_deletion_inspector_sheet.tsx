@@ -14,6 +14,7 @@ import {
 
 import { useQuorvyLocalizations } from '../../../app/localization';
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
+import { dottedLocalDate } from '../../../core/calendar_text';
 import type { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
 import type { PendingMediaStore } from '../../../core/media/pending_media_store';
@@ -29,9 +30,7 @@ const pagePadding = 16;
 
 /** A capture time as its local date, e.g. "2023.04.09". */
 export function inspectorDateText(date: Date): string {
-  const month = String(date.getMonth() + 1).padStart(2, '0');
-  const day = String(date.getDate()).padStart(2, '0');
-  return `${date.getFullYear()}.${month}.${day}`;
+  return dottedLocalDate(date);
 }
 
 function clampIndex(index: number, length: number): number {

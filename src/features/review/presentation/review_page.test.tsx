@@ -5,7 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { MediaDeletionResult, MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
 import { PendingMediaStore } from '../../../core/media/pending_media_store';
-import { FakeSecureRandom } from '../../../platform/secure_random';
+import { FakeSecureRandom } from '../../../platform/testing/fake_secure_random';
 import { renderWithApp } from '../../../test/render_with_app';
 import { InMemoryHistoryRepository } from '../../history/data/in_memory_history_repository';
 import { InMemorySettingsRepository } from '../../settings/data/settings_repository';

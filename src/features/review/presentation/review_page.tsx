@@ -62,10 +62,7 @@ const { colors } = QuorvyTheme.dark;
 const historyLoadable = loadableAtom(historyRepositoryProvider);
 const settingsLoadable = loadableAtom(settingsRepositoryProvider);
 
-/**
- * The review's page of one day is not in this version: a stand-in page, in
- * one place so the real one can take its place.
- */
+/** Opens the group review's page of one photo's local day. */
 export function openReviewDayPage(
   repository: MediaRepository,
   shareService: MediaShareService,

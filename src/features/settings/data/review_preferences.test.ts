@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 
 import { FormatError, InvalidArgumentError } from '../../../core/errors';
 import { parseJson } from '../../../core/json';
-import { FakeKeyValueStore } from '../../../core/storage/fake_key_value_store';
+import { FakeKeyValueStore } from '../../../core/testing/fake_key_value_store';
 import { ReviewPreferences } from '../domain/review_preferences';
 import { reviewPreferencesJsonCodec as codec } from './review_preferences_json_codec';
 import {

@@ -1,6 +1,6 @@
 import { DemoMediaRepository } from '../../../core/media/demo_media_repository';
 import { MediaItem } from '../../../core/media/media_item';
-import { FakeShareSheet } from '../../../platform/share_sheet';
+import { FakeShareSheet } from '../../../platform/testing/fake_share_sheet';
 import { centredShareOrigin, mediaShareOriginFor } from './media_share_origin';
 import { SystemMediaShareService, SystemSheetMediaShareGateway } from './media_share_service';
 

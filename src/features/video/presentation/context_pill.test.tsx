@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeClock } from '../../../core/clock';
+import { FakeClock } from '../../../core/testing/fake_clock';
 import { MediaItem } from '../../../core/media/media_item';
 import { renderWithApp } from '../../../test/render_with_app';
 import { ContextPill, type ContextPillProps } from './context_pill';

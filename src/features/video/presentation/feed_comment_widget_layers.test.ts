@@ -2,7 +2,7 @@ import { BroadcastStream } from '../../../core/event_stream';
 import type { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
 import { seededRandom } from '../../../core/random';
-import { FakePlatformPreferenceStore } from '../../../platform/preference_store';
+import { FakePlatformPreferenceStore } from '../../../platform/testing/fake_preference_store';
 import { appendMediaComment } from '../../comments/data/comment_appender';
 import { dayCommentsKey } from '../../comments/data/day_comment_repository';
 import { mediaCommentsKey } from '../../comments/data/media_comment_repository';

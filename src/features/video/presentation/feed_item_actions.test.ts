@@ -1,12 +1,12 @@
 import { QuorvyLocalizations } from '../../../app/localization';
-import { FakeClock } from '../../../core/clock';
+import { FakeClock } from '../../../core/testing/fake_clock';
 import { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
 import { MediaSuppressionStore } from '../../../core/media/media_suppression_store';
 import { PendingMediaStore } from '../../../core/media/pending_media_store';
-import { FakePlatformHaptics } from '../../../platform/haptics';
-import { FakeMotionSensors } from '../../../platform/motion_sensors_types';
-import { FakeReducedMotion } from '../../../platform/reduced_motion';
+import { FakePlatformHaptics } from '../../../platform/testing/fake_haptics';
+import { FakeMotionSensors } from '../../../platform/testing/fake_motion_sensors';
+import { FakeReducedMotion } from '../../../platform/testing/fake_reduced_motion';
 import { LaterReviewStore } from '../../later_review/application/later_review_store';
 import type { MediaShareService } from '../../share/application/media_share_service';
 import type { FeedSuppressionChoice } from './feed_hide_sheet';

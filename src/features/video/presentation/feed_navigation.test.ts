@@ -1,4 +1,4 @@
-import { FakeClock } from '../../../core/clock';
+import { FakeClock } from '../../../core/testing/fake_clock';
 import { MediaBrowseQuery } from '../../../core/media/media_browse_query';
 import { MediaItem } from '../../../core/media/media_item';
 import { seededRandom } from '../../../core/random';

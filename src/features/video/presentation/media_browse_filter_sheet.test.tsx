@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeClock } from '../../../core/clock';
+import { FakeClock } from '../../../core/testing/fake_clock';
 import { MediaBrowseQuery } from '../../../core/media/media_browse_query';
 import { renderWithApp } from '../../../test/render_with_app';
 import {

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { FakeReducedMotion } from '../../../platform/reduced_motion';
+import { FakeReducedMotion } from '../../../platform/testing/fake_reduced_motion';
 import { renderWithApp } from '../../../test/render_with_app';
 import { RefreshBrandMark } from './refresh_brand_mark';
 

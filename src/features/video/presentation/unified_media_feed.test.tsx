@@ -2,12 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { FakeClock } from '../../../core/clock';
+import { FakeClock } from '../../../core/testing/fake_clock';
 import { DemoMediaRepository } from '../../../core/media/demo_media_repository';
 import { MediaItem } from '../../../core/media/media_item';
 import { seededRandom } from '../../../core/random';
-import { FakeAppLifecycle } from '../../../platform/app_lifecycle';
-import { FakePlatformPreferenceStore } from '../../../platform/preference_store';
+import { FakeAppLifecycle } from '../../../platform/testing/fake_app_lifecycle';
+import { FakePlatformPreferenceStore } from '../../../platform/testing/fake_preference_store';
 import { renderWithApp } from '../../../test/render_with_app';
 import { FakeVideoControllerFactory } from '../testing/fake_video_playback_controller';
 import { ManualTimers } from '../testing/manual_timers';

@@ -1,11 +1,11 @@
 import * as fc from 'fast-check';
-import { FakeClock } from '../../../core/clock';
+import { FakeClock } from '../../../core/testing/fake_clock';
 import { DemoMediaRepository } from '../../../core/media/demo_media_repository';
 import { MediaBrowseQuery } from '../../../core/media/media_browse_query';
 import type { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
 import { scriptedRandom, seededRandom, type RandomSource } from '../../../core/random';
-import { FakePlatformPreferenceStore } from '../../../platform/preference_store';
+import { FakePlatformPreferenceStore } from '../../../platform/testing/fake_preference_store';
 import {
   SeenRecommendationStore,
   seenRecommendationIdsKey,

@@ -1,4 +1,4 @@
-import { FakePlatformVideoPlayer } from '../../../platform/video_player';
+import { FakePlatformVideoPlayer } from '../../../platform/testing/fake_video_player';
 import {
   UnsupportedVideoSourceError,
   VideoPlayerPlaybackController,

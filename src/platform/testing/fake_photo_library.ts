@@ -7,7 +7,7 @@ import type {
   PhotoLibraryPermission,
   PhotoLocation,
   PhotoThumbnailRequest,
-} from './photo_library_types';
+} from '../photo_library_types';
 
 /** An asset of the fake, with the content the platform would hold for it. */
 export interface FakePhotoAsset extends PhotoAssetRecord {

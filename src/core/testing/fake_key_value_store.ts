@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './key_value_store';
+import type { KeyValueStore } from '../storage/key_value_store';
 
 export type KeyValueOperation =
   { kind: 'set'; key: string; value: string } | { kind: 'remove'; key: string };
