@@ -10,8 +10,9 @@ async function openInDemo(browser: Browser): Promise<{ page: Page; errors: strin
   const page = await openPage(browser, '/review');
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(baseUrl + '/infinite-screen');
-  // The feed's own gate lies under the pushed route: the route's gate is the last one.
-  await page.getByTestId('media-permission-demo').last().click();
+  // The feed's own gate lies under the pushed route; the route's gate is the second, drawn once
+  // its page has loaded.
+  await page.getByTestId('media-permission-demo').nth(1).click();
   await page.locator('[data-testid^="infinite-tile-"]').first().waitFor();
   return { page, errors };
 }

@@ -37,8 +37,9 @@ maybe('every route in the browser', () => {
 
   test('/infinite-screen offers the demo and then draws tiles', async () => {
     const { page, errors } = await openWatched(browser, '/infinite-screen');
-    // The feed's own gate lies under the pushed route: the route's gate is the last one.
-    await page.getByTestId('media-permission-demo').last().click();
+    // The feed's own gate lies under the pushed route; the route's gate is the second, drawn once
+    // its page has loaded.
+    await page.getByTestId('media-permission-demo').nth(1).click();
     await page.getByTestId('infinite-media-canvas').waitFor();
     expect(errors).toEqual([]);
     await page.context().close();
@@ -54,7 +55,7 @@ maybe('every route in the browser', () => {
 
   test('/legacy-review opens the same review over the shell', async () => {
     const { page, errors } = await openWatched(browser, '/legacy-review');
-    await page.getByTestId('media-permission-demo').last().click();
+    await page.getByTestId('media-permission-demo').nth(1).click();
     await page.getByTestId('review-action-favorite').waitFor();
     expect(errors).toEqual([]);
     await page.context().close();

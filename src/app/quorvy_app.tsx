@@ -1,20 +1,33 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OverlayHost } from '../core/presentation/overlay_host';
+import { afterNextFrame } from '../core/presentation/after_next_frame';
+import { lazyPage } from '../core/presentation/lazy_page';
 import { deviceLocaleTag } from '../platform/device_locale';
+import { GestureRoot } from '../platform/gesture_root';
 import { ImageCompositorHost } from '../platform/image_compositor';
 import { QuorvyLocalizationsProvider, resolveQuorvyLocale } from './localization';
+import { loadDeferred } from './load_deferred';
 import { navigationRef } from './navigation_ref';
 import { appRouterProvider } from './router';
 import { StorageFailureMessage } from './storage_failure_message';
 import { QuorvyTheme } from './theme/quorvy_theme';
 
 const { colors } = QuorvyTheme.dark;
+
+// The host draws sheets, dialogs and messages with the animation library; it loads after the
+// first screen and then shows whatever was asked meanwhile.
+const OverlayHost = lazyPage(async () => (await loadDeferred()).OverlayHost);
+
+/** Mounts the overlay host once the first screen is drawn, so its script never delays that. */
+function DeferredOverlayHost(): ReactNode {
+  const [ready, setReady] = useState(false);
+  useEffect(() => afterNextFrame(() => setReady(true)), []);
+  return ready ? <OverlayHost /> : null;
+}
 
 const navigationTheme: Theme = {
   ...DarkTheme,
@@ -41,7 +54,7 @@ export function QuorvyApp(props: { locale?: string | null } = {}): ReactNode {
   );
   const { Navigator } = router;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider style={styles.root}>
         <QuorvyLocalizationsProvider locale={locale}>
           <NavigationContainer
@@ -52,12 +65,12 @@ export function QuorvyApp(props: { locale?: string | null } = {}): ReactNode {
           >
             <Navigator />
           </NavigationContainer>
-          <OverlayHost />
+          <DeferredOverlayHost />
           <StorageFailureMessage />
           <ImageCompositorHost />
         </QuorvyLocalizationsProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

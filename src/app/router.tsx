@@ -17,6 +17,7 @@ import type {
   ReviewBranchParamList,
   RootStackParamList,
 } from './navigation_ref';
+import { loadDeferred } from './load_deferred';
 import { PageScreen } from './push_page';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -24,8 +25,7 @@ const HomeTabs = createBottomTabNavigator<HomeTabParamList>();
 const ReviewStack = createNativeStackNavigator<ReviewBranchParamList>();
 const HorizontalReviewStack = createNativeStackNavigator<HorizontalReviewBranchParamList>();
 
-// Pages off the first screen load on demand (see deferred_pages).
-const loadDeferred = () => import('./deferred_pages');
+// Pages off the first screen load on demand.
 const ReviewPage = lazyPage(async () => {
   const { ReviewPage: Page, systemMediaShareService } = await loadDeferred();
   return function GroupReview(): ReactNode {

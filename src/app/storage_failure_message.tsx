@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
-import { showCompactToast } from '../core/presentation/overlay_host';
+import { showCompactToast } from '../core/presentation/overlay_controller';
 import {
   storageFailureNotice,
   type StorageFailureNotice,

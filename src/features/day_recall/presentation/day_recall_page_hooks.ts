@@ -4,7 +4,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { MediaRepository } from '../../../core/media/media_repository';
 import { pendingMediaStore } from '../../../core/media/pending_media_store';
-import { buildCompactToastSnackBar } from '../../../core/presentation/compact_toast';
+import { showCompactToast } from '../../../core/presentation/overlay_controller';
 import { PreferencesKeyValueStore } from '../../../core/storage/preferences_key_value_store';
 import { openPlatformPreferenceStore } from '../../../platform/preference_store';
 import { DayCommentRepository } from '../../comments/data/day_comment_repository';
@@ -28,7 +28,7 @@ export function defaultDayRecallPageDeps(repository: MediaRepository): DayRecall
     pendingStore: pendingMediaStore,
     openDayCommentRepository,
     // A new pill replaces the message on screen.
-    showCompactMessage: buildCompactToastSnackBar,
+    showCompactMessage: showCompactToast,
     showDayComments: showDayCommentsSheet,
     openComparison: (group, onComplete) => openDayComparison(repository, group, onComplete),
     openPhotoCircle: (items, dayLabel) => openDayPhotoCircle(repository, items, dayLabel),

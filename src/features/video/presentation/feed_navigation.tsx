@@ -2,12 +2,11 @@
 // what the feed brings up to date when they close.
 import type { ReactNode } from 'react';
 
+import { namedPage } from '../../../app/named_pages';
 import type { TopLevelPath } from '../../../app/navigation_ref';
 import type { MediaItem } from '../../../core/media/media_item';
 import { DayRouteBuilder, dayRouteBuilderDefaults } from '../../day_route/domain/day_route_builder';
-import { DayRoutePage } from '../../day_route/presentation/day_route_page';
 import { PendingDeletionReviewPage } from '../../review/presentation/pending_deletion_review_page';
-import { FeedDayRecallPage } from './feed_day_recall_page';
 import { showMediaBrowseFilterSheet } from './media_browse_filter_sheet';
 import {
   showUnifiedMediaMoreSheet,
@@ -124,18 +123,18 @@ export class FeedNavigation {
     }
     const day = item.createdAt;
     if (day === undefined || !state._isShown) return;
-    await this.deps.pushPage<void>((close) => (
-      <FeedDayRecallPage
-        repository={state.widget.repository}
-        day={day}
-        focusItemId={item.id}
-        createVideoController={state.widget.createVideoController}
-        buildVideoSurface={state.widget.buildVideoSurface}
-        shareService={state.widget.shareService}
-        preferences={state.widget.preferences}
-        onClose={() => close()}
-      />
-    ));
+    await this.deps.pushPage<void>((close) =>
+      namedPage('dayRecall', {
+        repository: state.widget.repository,
+        day,
+        focusItemId: item.id,
+        createVideoController: state.widget.createVideoController,
+        buildVideoSurface: state.widget.buildVideoSurface,
+        shareService: state.widget.shareService,
+        preferences: state.widget.preferences,
+        onClose: () => close(),
+      }),
+    );
     if (state._isShown) await state.layers?.onDayPageClosed();
   }
 
@@ -146,18 +145,18 @@ export class FeedNavigation {
     state._releaseMediaAutoAdvanceTimer();
     await state._playerPool?.pauseAll();
     const day = item.createdAt;
-    await this.deps.pushPage<void>((close) => (
-      <DayRoutePage
-        repository={state.widget.repository}
-        day={day}
-        initialItemId={item.id}
-        createVideoController={state.widget.createVideoController}
-        buildVideoSurface={state.widget.buildVideoSurface}
-        shareService={state.widget.shareService}
-        routeBuilder={dayRouteBuilder}
-        onExit={() => close()}
-      />
-    ));
+    await this.deps.pushPage<void>((close) =>
+      namedPage('dayRoute', {
+        repository: state.widget.repository,
+        day,
+        initialItemId: item.id,
+        createVideoController: state.widget.createVideoController,
+        buildVideoSurface: state.widget.buildVideoSurface,
+        shareService: state.widget.shareService,
+        routeBuilder: dayRouteBuilder,
+        onExit: () => close(),
+      }),
+    );
     if (!state._isShown) return;
     void state._syncVideoPool();
     state._scheduleMediaAutoAdvance();

@@ -20,7 +20,7 @@ import type { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
 import { mediaSuppressionStore } from '../../../core/media/media_suppression_store';
 import { pendingMediaStore } from '../../../core/media/pending_media_store';
-import { buildCompactToastSnackBar } from '../../../core/presentation/compact_toast';
+import { showCompactToast } from '../../../core/presentation/overlay_controller';
 import { afterNextFrame } from '../../../core/presentation/after_next_frame';
 import { appLifecycle, type AppLifecycle } from '../../../platform/app_lifecycle';
 import { openPlatformPreferenceStore } from '../../../platform/preference_store';
@@ -107,7 +107,7 @@ export function UnifiedMediaFeed(props: UnifiedMediaFeedProps): ReactNode {
       afterFrame: afterNextFrame,
       isStillShown: () => host.shown,
       showCompactMessage: (english: string, chinese: string) =>
-        buildCompactToastSnackBar(l10nNow().text(english, chinese)),
+        showCompactToast(l10nNow().text(english, chinese)),
       popRoute: () => host.popRoute(),
       makeActions: (host) =>
         new FeedItemActions(host, {
@@ -115,7 +115,7 @@ export function UnifiedMediaFeed(props: UnifiedMediaFeedProps): ReactNode {
           mediaSuppressionStore,
           laterReviewStore,
           shareService: args.shareService,
-          showCompactMessage: buildCompactToastSnackBar,
+          showCompactMessage: showCompactToast,
           localizations: l10nNow,
         }),
       makeLayers: (host) => new FeedCommentWidgetLayers(host),

@@ -1,11 +1,15 @@
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 
+import { loadDeferred } from '../../../app/load_deferred';
 import { mediaRepositoryProvider } from '../../../core/media/media_repository_provider';
+import { lazyPage } from '../../../core/presentation/lazy_page';
 import { MediaPermissionGate } from '../../permission/presentation/media_permission_gate';
 import { reviewPreferencesProvider } from '../../settings/data/settings_providers';
 import { ReviewPreferences } from '../../settings/domain/review_preferences';
-import { UnifiedMediaFeed } from './unified_media_feed';
+
+// The gate is the first screen; the feed behind it loads on demand.
+const UnifiedMediaFeed = lazyPage(async () => (await loadDeferred()).UnifiedMediaFeed);
 
 /** The main feed page ("/review"): the feed behind the permission gate. */
 export function UnifiedMediaFeedPage(): ReactNode {

@@ -1,0 +1,180 @@
+import type { ReactNode } from 'react';
+
+// The overlays' state and the calls that show them. Kept apart from the host that draws them
+// (and its animation library), so the first screen can show a message before the host loads.
+
+export interface SheetOptions {
+  showDragHandle?: boolean;
+  isDismissible?: boolean;
+  testID?: string;
+  /** The content draws its own backdrop, panel and insets, full-screen. */
+  bare?: boolean;
+  /** The content draws its own panel: no frame background, radius or border; full height allowed. */
+  transparent?: boolean;
+  /** Opacity of the black barrier behind the sheet (0.54 by default). */
+  barrierOpacity?: number;
+}
+
+export interface DialogButton<K extends string> {
+  key: K;
+  label: string;
+  destructive?: boolean;
+  /** A button filled in the accent colour (the dialog's main answer). */
+  filled?: boolean;
+  testID?: string;
+}
+
+export interface DialogOptions<K extends string> {
+  title: string;
+  message?: string;
+  buttons: DialogButton<K>[];
+  testID?: string;
+}
+
+export type Overlay =
+  | {
+      id: number;
+      kind: 'sheet';
+      render: (close: (result?: unknown) => void) => ReactNode;
+      options: SheetOptions;
+      close: (result?: unknown) => void;
+    }
+  | {
+      id: number;
+      kind: 'dialog';
+      options: DialogOptions<string>;
+      close: (result?: unknown) => void;
+    };
+
+export type ToastKind = 'plain' | 'compact';
+
+export interface Toast {
+  id: number;
+  message: string;
+  kind: ToastKind;
+}
+
+export const plainToastMs = 4000;
+export const compactToastMs = 1500;
+
+/** App-wide sheets, dialogs and floating messages, shown by the mounted OverlayHost. */
+class OverlayController {
+  private overlays: Overlay[] = [];
+  private toast: Toast | undefined;
+  private toastTimer: ReturnType<typeof setTimeout> | undefined;
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private snapshot: { overlays: readonly Overlay[]; toast: Toast | undefined } = {
+    overlays: [],
+    toast: undefined,
+  };
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): { overlays: readonly Overlay[]; toast: Toast | undefined } => this.snapshot;
+
+  private changed(): void {
+    this.snapshot = { overlays: this.overlays, toast: this.toast };
+    for (const l of [...this.listeners]) l();
+  }
+
+  push<T>(
+    make: (id: number, close: (result?: unknown) => void) => Overlay,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.nextId++;
+      let done = false;
+      const close = (result?: unknown): void => {
+        if (done) return;
+        done = true;
+        this.overlays = this.overlays.filter((o) => o.id !== id);
+        this.changed();
+        resolve(result as T | undefined);
+      };
+      this.overlays = [...this.overlays, make(id, close)];
+      this.changed();
+    });
+  }
+
+  /** Closes the topmost overlay as if dismissed; false when none is open. */
+  dismissTop(): boolean {
+    const top = this.overlays[this.overlays.length - 1];
+    if (!top) return false;
+    top.close(undefined);
+    return true;
+  }
+
+  /** Closes everything (tests, app reset). */
+  closeAll(): void {
+    for (const o of [...this.overlays]) o.close(undefined);
+    this.hideToast();
+  }
+
+  showToast(message: string, kind: ToastKind): void {
+    // A new message replaces the one on screen.
+    if (this.toastTimer) clearTimeout(this.toastTimer);
+    const toast = { id: this.nextId++, message, kind };
+    this.toast = toast;
+    this.changed();
+    this.toastTimer = setTimeout(
+      () => {
+        if (this.toast?.id === toast.id) {
+          this.toast = undefined;
+          this.toastTimer = undefined;
+          this.changed();
+        }
+      },
+      kind === 'compact' ? compactToastMs : plainToastMs,
+    );
+  }
+
+  hideToast(): void {
+    if (this.toastTimer) clearTimeout(this.toastTimer);
+    this.toastTimer = undefined;
+    if (this.toast) {
+      this.toast = undefined;
+      this.changed();
+    }
+  }
+
+  get hasOverlay(): boolean {
+    return this.overlays.length > 0;
+  }
+}
+
+export const overlayController = new OverlayController();
+
+export function showSheet<T>(
+  render: (close: (result?: T) => void) => ReactNode,
+  options: SheetOptions = {},
+): Promise<T | undefined> {
+  return overlayController.push<T>((id, close) => ({
+    id,
+    kind: 'sheet',
+    render: render as (close: (result?: unknown) => void) => ReactNode,
+    options,
+    close,
+  }));
+}
+
+export function showDialog<K extends string>(options: DialogOptions<K>): Promise<K | undefined> {
+  return overlayController.push<K>((id, close) => ({
+    id,
+    kind: 'dialog',
+    options: options as DialogOptions<string>,
+    close,
+  }));
+}
+
+/** The theme's plain floating message, shown for 4 seconds. */
+export function showToast(message: string): void {
+  overlayController.showToast(message, 'plain');
+}
+
+/** The compact one-line pill, shown for 1.5 seconds. */
+export function showCompactToast(message: string): void {
+  overlayController.showToast(message, 'compact');
+}
