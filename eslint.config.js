@@ -49,4 +49,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Modules that need each other open pages by name (app/named_pages) instead of importing.
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
 ]);
