@@ -1,6 +1,8 @@
 // The one-day mosaic's geometry: rows of equal height filled left to right,
 // each tile as wide as its item's aspect ratio asks, scrolled sideways.
 
+import { clamp } from '../../../core/numbers';
+
 /** Large tiles in two rows, or smaller tiles in three; never stored. */
 export type DayRecallDensity = 'comfortable' | 'compact';
 export const DayRecallDensity = { comfortable: 'comfortable', compact: 'compact' } as const;
@@ -15,10 +17,6 @@ export const dayRecallMaxTileHeight = 360;
 
 export function dayRecallRowCount(density: DayRecallDensity): number {
   return density === 'comfortable' ? 2 : 3;
-}
-
-function clamp(value: number, min: number, max: number): number {
-  return Math.min(Math.max(value, min), max);
 }
 
 /** The height of every tile when `rows` rows share `availableHeight`. */

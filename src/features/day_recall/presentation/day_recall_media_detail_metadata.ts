@@ -1,5 +1,6 @@
 // The metadata card's rows, as plain data so they are tested without rendering.
 // The detail screen's texts are Chinese in every locale.
+import { localClockText, twoDigits } from '../../../core/calendar_text';
 import type { MediaItem } from '../../../core/media/media_item';
 
 export type MetadataIconName =
@@ -12,15 +13,10 @@ export interface MetadataRowData {
   readonly value: string;
 }
 
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** Local time as "2023年7月4日 09:05" (year, month and day not padded). */
 export function formatDetailCaptureTime(date: Date): string {
   return (
-    `${date.getFullYear()}年${date.getMonth() + 1}月${date.getDate()}日 ` +
-    `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`
+    `${date.getFullYear()}年${date.getMonth() + 1}月${date.getDate()}日 ` + localClockText(date)
   );
 }
 

@@ -7,7 +7,7 @@ import {
   segmentControlPoint,
   segmentOpacity,
 } from './day_route_map_layout';
-import { media } from './day_route_test_fixtures';
+import { media } from '../testing/day_route_test_fixtures';
 
 function node(latitude: number, longitude: number, id = `${latitude},${longitude}`): DayRouteNode {
   const item = media(id, { createdAt: new Date(2024, 5, 15, 9) });

@@ -15,7 +15,7 @@ import {
   media,
   routeDay,
   twoStopDay,
-} from './day_route_test_fixtures';
+} from '../testing/day_route_test_fixtures';
 
 // The feed is tested on its own; here only what the page hands it matters.
 jest.mock('../../video/presentation/unified_media_feed', () => ({

@@ -17,7 +17,7 @@ import {
   routeDay,
   stopA,
   twoStopDay,
-} from './day_route_test_fixtures';
+} from '../testing/day_route_test_fixtures';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 

@@ -10,7 +10,7 @@ import {
   routeDateLabel,
   stopSheetSubtitle,
 } from './day_route_texts';
-import { at, media, routeDay, stopA, twoStopDay } from './day_route_test_fixtures';
+import { at, media, routeDay, stopA, twoStopDay } from '../testing/day_route_test_fixtures';
 
 const zh = QuorvyLocalizations.forLocale('zh');
 const en = QuorvyLocalizations.forLocale('en');

@@ -1,25 +1,18 @@
 // The page's formatted texts: dates, clock times, counts and accessible labels.
+import { localClockText, localDateText } from '../../../core/calendar_text';
 import type { QuorvyLocalizations } from '../../../app/localization';
 import type { MediaItem } from '../../../core/media/media_item';
 import type { DayRoute, DayRouteNode } from '../domain/day_route';
 
-function twoDigits(value: number): string {
-  return value < 10 ? `0${value}` : String(value);
-}
-
 /** Local "HH:mm". */
 export function clockTime(time: Date): string {
-  return `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
+  return localClockText(time);
 }
 
 /** The header's date: "2024年3月5日" in Chinese, "2024-03-05" otherwise. */
 export function routeDateLabel(day: Date, l10n: QuorvyLocalizations): string {
-  const year = day.getFullYear();
-  const month = day.getMonth() + 1;
-  const date = day.getDate();
-  return l10n.isChinese
-    ? `${year}年${month}月${date}日`
-    : `${year}-${twoDigits(month)}-${twoDigits(date)}`;
+  if (!l10n.isChinese) return localDateText(day);
+  return `${day.getFullYear()}年${day.getMonth() + 1}月${day.getDate()}日`;
 }
 
 /** The filmstrip's counts of photos, videos and places. */

@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithApp } from '../../../test/render_with_app';
 import { DayRouteBuilder } from '../domain/day_route_builder';
 import { DayRouteFilmstrip } from './day_route_filmstrip';
-import { LocatedDemoRepository, routeDay, twoStopDay } from './day_route_test_fixtures';
+import { LocatedDemoRepository, routeDay, twoStopDay } from '../testing/day_route_test_fixtures';
 
 jest.mock('./filmstrip_scroll_events', () =>
   jest.requireActual<object>('./filmstrip_scroll_events.web'),

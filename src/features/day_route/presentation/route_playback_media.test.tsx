@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../../test/render_with_app';
 import { FakeVideoControllerFactory } from '../../video/testing/fake_video_playback_controller';
-import { LocatedDemoRepository, media } from './day_route_test_fixtures';
+import { LocatedDemoRepository, media } from '../testing/day_route_test_fixtures';
 import { RoutePlaybackMedia } from './route_playback_media';
 
 const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));

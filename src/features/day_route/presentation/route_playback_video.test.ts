@@ -4,7 +4,7 @@ import {
   FakeVideoControllerFactory,
 } from '../../video/testing/fake_video_playback_controller';
 import { RoutePlaybackVideo } from './route_playback_video';
-import { media } from './day_route_test_fixtures';
+import { media } from '../testing/day_route_test_fixtures';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 

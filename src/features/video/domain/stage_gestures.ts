@@ -1,5 +1,7 @@
 // Gesture decisions of the item stage, kept pure so tests call them directly.
 
+import { twoDigits } from '../../../core/calendar_text';
+
 export const seekBackText = '⏪ 后退 10 秒';
 export const seekForwardText = '⏩ 快进 10 秒';
 export const fastForwardText = '2.0x 快进中';
@@ -41,7 +43,7 @@ export function formatPlaybackTime(ms: number): string {
   const seconds = Math.min(359_999, Math.max(0, Math.trunc(ms / 1000)));
   const minutes = Math.trunc(seconds / 60);
   const rest = seconds % 60;
-  return `${String(minutes).padStart(2, '0')}:${String(rest).padStart(2, '0')}`;
+  return `${twoDigits(minutes)}:${twoDigits(rest)}`;
 }
 
 export interface FastForwardState {

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { renderWithApp } from '../../../test/render_with_app';
-import { FeedHideSheet, plainLocalDate, showFeedHideSheet } from './feed_hide_sheet';
+import { plainLocalDate } from '../../../core/calendar_text';
+import { FeedHideSheet, showFeedHideSheet } from './feed_hide_sheet';
 
 describe('FeedHideSheet', () => {
   test.each([

@@ -1,3 +1,4 @@
+import { plainLocalDate } from '../../../core/calendar_text';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-native-reanimated';
@@ -9,11 +10,6 @@ import { showSheet } from '../../../core/presentation/overlay_host';
 
 /** What the hide sheet answers: hide the item, or its whole day. */
 export type FeedSuppressionChoice = 'item' | 'day';
-
-/** The local date as plain numbers, 7 March 2019 → "2019-3-7". */
-export function plainLocalDate(time: Date): string {
-  return `${time.getFullYear()}-${time.getMonth() + 1}-${time.getDate()}`;
-}
 
 export interface FeedHideSheetProps {
   /** The item's creation time; without one only the item can be hidden. */

@@ -1,6 +1,7 @@
 // What the feed does to the item on screen: deletion marks, favourites, later
 // review, share, hiding, undo and shake-to-undo. Kept apart from the feed's
 // state, which it reaches through a narrow host.
+import { clamp } from '../../../core/numbers';
 import { Dimensions } from 'react-native';
 
 import type { QuorvyLocalizations } from '../../../app/localization';
@@ -529,8 +530,4 @@ function withMembership(
   if (member) next.add(id);
   else next.delete(id);
   return next;
-}
-
-function clamp(value: number, min: number, max: number): number {
-  return Math.min(Math.max(value, min), max);
 }

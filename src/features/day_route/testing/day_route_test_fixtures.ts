@@ -3,7 +3,7 @@
 import { DemoMediaRepository } from '../../../core/media/demo_media_repository';
 import { GeoCoordinate, MediaItem, type MediaItemFields } from '../../../core/media/media_item';
 import { ChangeNotifier } from '../../../core/storage/change_notifier';
-import type { DayRoutePendingSource } from './day_route_page_state';
+import type { DayRoutePendingSource } from '../presentation/day_route_page_state';
 
 export const routeDay = new Date(2024, 5, 15, 14, 0);
 
