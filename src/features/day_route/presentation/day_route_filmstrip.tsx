@@ -1,4 +1,5 @@
 // The strip of all the day's media across the bottom of the day-route page.
+import { toggleButtonState } from '../../../core/presentation/toggle_state';
 import {
   forwardRef,
   useCallback,
@@ -142,7 +143,7 @@ function FilmstripItem(props: {
       <Pressable
         testID={`day-route-filmstrip-tap-${item.id}`}
         accessibilityRole="button"
-        accessibilityState={{ selected }}
+        {...toggleButtonState(selected)}
         accessibilityLabel={filmstripAccessibleLabel(item)}
         onPress={props.onTap}
         style={styles.itemTap}

@@ -1,5 +1,6 @@
 // The day's route as a small schematic map: a card in the page's top right
 // that can be enlarged, painting the links and one button per node.
+import { toggleButtonState } from '../../../core/presentation/toggle_state';
 import { useId, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
@@ -230,7 +231,7 @@ function MapNodeButton(props: {
     <Pressable
       testID={`day-route-map-node-${node.id}`}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...toggleButtonState(selected)}
       accessibilityLabel={mapNodeLabel(node)}
       onPress={props.onTap}
       style={[

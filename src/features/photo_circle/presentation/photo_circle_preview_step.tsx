@@ -1,4 +1,5 @@
 // The preview: the grid, its style, the sentence, saving, the order strip and sharing.
+import { toggleButtonState } from '../../../core/presentation/toggle_state';
 import { useMemo, useRef, type ReactNode } from 'react';
 import {
   Pressable,
@@ -199,7 +200,7 @@ function StyleChip(props: {
     <Pressable
       testID={`photo-circle-style-${props.value}`}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...toggleButtonState(selected)}
       onPress={props.onPress}
       style={[styles.chip, selected && styles.chipSelected]}
     >

@@ -1,4 +1,5 @@
 // The photo circle's first step: the candidates in a grid, the two modes and the count.
+import { toggleButtonState } from '../../../core/presentation/toggle_state';
 import { useEffect, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -177,7 +178,7 @@ function ModeCard(props: {
     <Pressable
       testID={`photo-circle-mode-${props.mode}`}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...toggleButtonState(selected)}
       onPress={props.onPress}
       style={common.fill}
     >
@@ -202,7 +203,7 @@ function GridTile(props: {
     <Pressable
       testID={`photo-circle-${item.id}`}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...toggleButtonState(selected)}
       accessibilityLabel={selected ? `已选择，第 ${number} 张` : '选择照片'}
       onPress={props.onPress}
       style={{ width: props.size, height: props.size }}

@@ -1,3 +1,4 @@
+import { toggleButtonState } from '../../../core/presentation/toggle_state';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -135,7 +136,7 @@ function Chip(props: {
       testID={props.testID}
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={{ selected: props.selected }}
+      {...toggleButtonState(props.selected)}
       onPress={props.onPress}
       style={[styles.chip, props.selected ? styles.chipSelected : null]}
     >
@@ -187,7 +188,7 @@ function YearField(props: {
               key={year}
               testID={`media-browse-year-${year}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: year === props.year }}
+              {...toggleButtonState(year === props.year)}
               onPress={() => {
                 props.onChoose(year);
                 setOpen(false);

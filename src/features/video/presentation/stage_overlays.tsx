@@ -1,5 +1,6 @@
 // The overlays drawn over a feed page's stage: the frame badge and segment
 // bar of a burst, the 2× and seek indicators and the playback bar of a video.
+import { toggleButtonState } from '../../../core/presentation/toggle_state';
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -58,7 +59,7 @@ function Segment(props: { index: number; active: boolean; onPress: () => void })
     <Pressable
       testID={`unified-media-photo-progress-segment-${props.index}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: props.active }}
+      {...toggleButtonState(props.active)}
       onPress={props.onPress}
       style={styles.segmentTapArea}
     >
