@@ -1,9 +1,11 @@
 // Cold load of the web build to the permission gate, side by side with a blank Expo app
 // exported the same way (bench/blank_app, on the project's own packages).
-// Run: node bench/cold_load.bench.js [--runs N] [--no-build] [--dist DIR]
+// Run: node bench/cold_load.bench.js [--runs N] [--no-build] [--dist DIR] [--no-gzip]
 //   --runs N     loads of each app, alternating, a fresh browser each (default 5)
 //   --no-build   reuse the exports from an earlier run
 //   --dist DIR   the app's web export (default: exported to .bench/app)
+//   --no-gzip    serve the scripts uncompressed (by default both apps are served gzipped, as a
+//                web host serves them)
 // Figures: medians of first contentful paint and of the first screen's ready mark, for a
 // desktop-speed run and a phone-like one (CPU 4× slower, 9 Mbit/s, 40 ms round trip).
 const { spawnSync } = require('child_process');
@@ -29,11 +31,12 @@ const profiles = [
 ];
 
 function parseArgs(argv) {
-  const options = { runs: 5, build: true, dist: path.join(root, '.bench', 'app') };
+  const options = { runs: 5, build: true, gzip: true, dist: path.join(root, '.bench', 'app') };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--runs' && i + 1 < argv.length) options.runs = Number(argv[++i]);
     else if (arg === '--no-build') options.build = false;
+    else if (arg === '--no-gzip') options.gzip = false;
     else if (arg === '--dist' && i + 1 < argv.length) {
       options.dist = path.resolve(argv[++i]);
       options.build = false;
@@ -96,12 +99,33 @@ async function loadOnce(executablePath, url, readySelector, profile) {
       await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
     }
     if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    // The ready mark is taken in the page, in the first frame that shows the element.
+    await page.addInitScript((selector) => {
+      const look = () => {
+        const element = document.querySelector(selector);
+        const box = element && element.getBoundingClientRect();
+        if (box && box.width > 0 && box.height > 0) window.__readyAt = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    }, readySelector);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForSelector(readySelector, { state: 'visible', timeout: 60000 });
-    return await page.evaluate(() => {
-      const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      return { fcp: paint ? paint.startTime : NaN, ready: performance.now() };
-    });
+    await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 60000 });
+    return await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          // The paint entry is queued after the frame that shows the ready element.
+          const answer = (entry) =>
+            resolve({ fcp: entry ? entry.startTime : NaN, ready: window.__readyAt });
+          const found = () => performance.getEntriesByName('first-contentful-paint')[0];
+          if (found()) return answer(found());
+          new PerformanceObserver(() => found() && answer(found())).observe({
+            type: 'paint',
+            buffered: true,
+          });
+          setTimeout(() => answer(found()), 2000);
+        }),
+    );
   } finally {
     await browser.close();
   }
@@ -125,8 +149,9 @@ async function main() {
     exportWeb(blankRoot, blankDist);
   }
 
-  const app = await serve(options.dist);
-  const blank = await serve(blankDist);
+  const app = await serve(options.dist, 0, { compress: options.gzip });
+  const blank = await serve(blankDist, 0, { compress: options.gzip });
+  console.log('scripts served %s', options.gzip ? 'gzipped' : 'uncompressed');
   const targets = [
     {
       name: 'app',

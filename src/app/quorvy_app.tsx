@@ -1,13 +1,14 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { afterNextFrame } from '../core/presentation/after_next_frame';
 import { lazyPage } from '../core/presentation/lazy_page';
+import { overlayController } from '../core/presentation/overlay_controller';
 import { deviceLocaleTag } from '../platform/device_locale';
 import { GestureRoot } from '../platform/gesture_root';
+import { initialWindowMetrics } from '../platform/initial_window_metrics';
 import { ImageCompositorHost } from '../platform/image_compositor';
 import { QuorvyLocalizationsProvider, resolveQuorvyLocale } from './localization';
 import { loadDeferred } from './load_deferred';
@@ -18,15 +19,21 @@ import { QuorvyTheme } from './theme/quorvy_theme';
 
 const { colors } = QuorvyTheme.dark;
 
-// The host draws sheets, dialogs and messages with the animation library; it loads after the
-// first screen and then shows whatever was asked meanwhile.
-const OverlayHost = lazyPage(async () => (await loadDeferred()).OverlayHost);
+// The host draws sheets, dialogs and messages with the animation library, so it loads with the
+// pages off the first screen and then shows whatever was asked meanwhile.
+const OverlayHost = lazyPage(async () => (await loadDeferred()).OverlayHost, { fallback: null });
 
-/** Mounts the overlay host once the first screen is drawn, so its script never delays that. */
+/** Mounts the overlay host when the first overlay or message is asked for, then keeps it. */
 function DeferredOverlayHost(): ReactNode {
-  const [ready, setReady] = useState(false);
-  useEffect(() => afterNextFrame(() => setReady(true)), []);
-  return ready ? <OverlayHost /> : null;
+  const asked = useSyncExternalStore(overlayController.subscribe, anyOverlay, anyOverlay);
+  const [mounted, setMounted] = useState(false);
+  if (asked && !mounted) setMounted(true);
+  return mounted || asked ? <OverlayHost /> : null;
+}
+
+function anyOverlay(): boolean {
+  const { overlays, toast } = overlayController.getSnapshot();
+  return overlays.length > 0 || toast !== undefined;
 }
 
 const navigationTheme: Theme = {
@@ -55,7 +62,7 @@ export function QuorvyApp(props: { locale?: string | null } = {}): ReactNode {
   const { Navigator } = router;
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider style={styles.root}>
+      <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics}>
         <QuorvyLocalizationsProvider locale={locale}>
           <NavigationContainer
             ref={navigationRef}

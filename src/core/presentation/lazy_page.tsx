@@ -8,9 +8,13 @@ export type LazyPage<P extends object> = ComponentType<P> & {
 
 /**
  * A page whose code loads on first use, so it stays out of the first script.
- * Until it has loaded the page is the app's black background.
+ * Until it has loaded the page is the app's black background (or `options.fallback`).
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: { fallback?: ReactNode } = {},
+): LazyPage<P> {
+  const fallback = 'fallback' in options ? options.fallback : <View style={styles.fallback} />;
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
   const start = (): Promise<{ default: ComponentType<P> }> =>
     (loading ??= load().then(
@@ -24,7 +28,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   const Inner = lazy(start);
   function Page(props: P): ReactNode {
     return (
-      <Suspense fallback={<View style={styles.fallback} />}>
+      <Suspense fallback={fallback}>
         <Inner {...props} />
       </Suspense>
     );

@@ -32,6 +32,7 @@ function renderGate(options: { locale?: 'en' | 'zh'; repository?: PermissionTest
   const repository = options.repository ?? new PermissionTestRepository();
   const lifecycle = new FakeAppLifecycle();
   const onOpenSettings = jest.fn(async () => {});
+  const onSettled = jest.fn();
   const gate = (repo: PermissionTestRepository) => (
     <MediaPermissionGate
       repository={repo}
@@ -39,10 +40,11 @@ function renderGate(options: { locale?: 'en' | 'zh'; repository?: PermissionTest
       demoBuilder={(demo) => <DemoPage repository={demo} />}
       onOpenSettings={onOpenSettings}
       lifecycle={lifecycle}
+      onSettled={onSettled}
     />
   );
   const view = renderWithApp(gate(repository), { locale: options.locale });
-  return { ...view, repository, lifecycle, onOpenSettings, gate };
+  return { ...view, repository, lifecycle, onOpenSettings, onSettled, gate };
 }
 
 async function answer(repository: PermissionTestRepository, state: MediaPermissionState) {
@@ -178,6 +180,23 @@ describe('MediaPermissionGate', () => {
         zh ? '退出' : 'Exit',
       );
     });
+  });
+
+  test.each([
+    ['an answer', (repository: PermissionTestRepository) => repository.next.resolve('denied')],
+    ['a failure', (repository: PermissionTestRepository) => repository.next.reject(new Error('x'))],
+  ])('tells once that it has settled, after %s is on screen', async (_, settle) => {
+    const { repository, lifecycle, onSettled } = renderGate();
+    await flush();
+    expect(onSettled).not.toHaveBeenCalled();
+    settle(repository);
+    await flush();
+    expect(onSettled).toHaveBeenCalledTimes(1);
+    // A later read (back from the system settings) does not tell again.
+    act(() => lifecycle.pauseAndResume());
+    repository.next.resolve('full');
+    await flush();
+    expect(onSettled).toHaveBeenCalledTimes(1);
   });
 
   test('full access shows the page alone', async () => {

@@ -1,7 +1,14 @@
 // Stands between a media page and the photo library: the page with access,
 // the page under a banner with limited access, otherwise a message, and from
 // the denied and restricted messages a demo mode over generated photos.
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,6 +34,8 @@ export interface MediaPermissionGateProps {
   /** Completes once the system settings are open; the repository's `openSettings` by default. */
   onOpenSettings?: () => Promise<void>;
   lifecycle?: AppLifecycle;
+  /** Called once, after the first answer (or failure) of the permission check is on screen. */
+  onSettled?: () => void;
 }
 
 export function MediaPermissionGate(props: MediaPermissionGateProps): ReactNode {
@@ -52,6 +61,15 @@ export function MediaPermissionGate(props: MediaPermissionGateProps): ReactNode 
     controller.getSnapshot,
     controller.getSnapshot,
   );
+  const settled = state.permission !== undefined || state.failure !== undefined;
+  const onSettled = useRef(props.onSettled);
+  onSettled.current = props.onSettled;
+  const told = useRef(false);
+  useEffect(() => {
+    if (!settled || told.current) return;
+    told.current = true;
+    onSettled.current?.();
+  }, [settled]);
   const l10n = useQuorvyLocalizations();
   return <GateContent state={state} controller={controller} l10n={l10n} {...props} />;
 }
