@@ -6,7 +6,7 @@
 //   --swipes N   number of swipes (default 20)
 //   --dist DIR   the web export to serve (default dist/)
 //   --cpu N      CPU slow-down while swiping, for the feed and the reference (default 4)
-//   --breakdown  also list the components rendered most per swipe
+//   --breakdown  also list the components rendered most per swipe, with how many were mounted
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -66,7 +66,7 @@ function pageProbe() {
   // React's DevTools hook, as a profiler installs it: every commit reports its root, and a
   // function component rendered in it when it is new or did work (React's PerformedWork flag).
   // A subtree whose child list is the previous commit's was not visited and is skipped.
-  const reactWork = { commits: 0, renders: 0, mounts: 0, byName: {} };
+  const reactWork = { commits: 0, renders: 0, mounts: 0, byName: {}, mountsByName: {} };
   function nameOf(node) {
     const type = node.type;
     if (!type) return '?';
@@ -89,9 +89,12 @@ function pageProbe() {
       if (functionTags.has(node.tag)) {
         if (node.alternate === null || (node.flags & performedWork) !== 0) {
           reactWork.renders++;
-          if (node.alternate === null) reactWork.mounts++;
           const name = nameOf(node);
           reactWork.byName[name] = (reactWork.byName[name] ?? 0) + 1;
+          if (node.alternate === null) {
+            reactWork.mounts++;
+            reactWork.mountsByName[name] = (reactWork.mountsByName[name] ?? 0) + 1;
+          }
         }
       }
       const unchanged = node.alternate !== null && node.child === node.alternate.child;
@@ -205,6 +208,7 @@ function pageProbe() {
       reactWork.renders = 0;
       reactWork.mounts = 0;
       reactWork.byName = {};
+      reactWork.mountsByName = {};
       recording = true;
       requestAnimationFrame(record);
     },
@@ -216,6 +220,7 @@ function pageProbe() {
         renders: reactWork.renders,
         mounts: reactWork.mounts,
         byName: reactWork.byName,
+        mountsByName: reactWork.mountsByName,
       };
     },
     now: () => performance.now(),
@@ -306,7 +311,7 @@ async function swipeAndRecord(page, swipes, cpu) {
     // A short pause between swipes, as a person's would be.
     await page.waitForTimeout(150);
   }
-  const { frames, commits, renders, mounts, byName } = await page.evaluate(() =>
+  const { frames, commits, renders, mounts, byName, mountsByName } = await page.evaluate(() =>
     window.__feedBench.stopFrames(),
   );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -319,7 +324,17 @@ async function swipeAndRecord(page, swipes, cpu) {
     const inSwipe = windows.some(([from, to]) => frames[k - 1] >= from && frames[k] <= to);
     if (inSwipe) frameTimes.push(frames[k] - frames[k - 1]);
   }
-  return { frameTimes, settles, missed, pagesMoved, commits, renders, mounts, byName };
+  return {
+    frameTimes,
+    settles,
+    missed,
+    pagesMoved,
+    commits,
+    renders,
+    mounts,
+    byName,
+    mountsByName,
+  };
 }
 
 async function measure(browser, url, swipes, cpu) {
@@ -464,8 +479,11 @@ async function main() {
       const top = Object.entries(feed.byName)
         .sort((a, b) => b[1] - a[1])
         .slice(0, 25)
-        .map(([name, count]) => [name, perSwipe(count)]);
-      printTable('Renders per swipe by component (top 25)', top);
+        .map(([name, count]) => [
+          name,
+          `${perSwipe(count)} (mounted ${perSwipe(feed.mountsByName[name] ?? 0)})`,
+        ]);
+      printTable('Renders per swipe by component, top 25 (of which mounted)', top);
     }
     for (const [label, run] of [
       ['feed', feed],

@@ -9,6 +9,7 @@ import { seededRandom } from '../../../core/random';
 import { FakeAppLifecycle } from '../../../platform/testing/fake_app_lifecycle';
 import { FakePlatformPreferenceStore } from '../../../platform/testing/fake_preference_store';
 import { renderWithApp } from '../../../test/render_with_app';
+import { SeenRecommendationStore } from '../../feed/data/seen_recommendation_store';
 import { FakeVideoControllerFactory } from '../testing/fake_video_playback_controller';
 import { ManualTimers } from '../testing/manual_timers';
 import { FeedCommentWidgetLayers } from './feed_comment_widget_layers';
@@ -63,7 +64,7 @@ function harness(
               createVideoController={videos.create}
               {...props}
               testDeps={{
-                seenRecommendations: seen,
+                seenRecommendations: props.testDeps?.seenRecommendations ?? seen,
                 pendingMediaStore: pending,
                 laterReviewStore: later,
                 mediaSuppressionStore: suppression,
@@ -116,6 +117,16 @@ test.each([
   harness({ repository: new DemoMediaRepository({ items: [] }) }, undefined, locale);
   await settle();
   expect(await screen.findByText(text)).toBeTruthy();
+});
+
+test("a shown-id list that cannot be read still opens on the library's media", async () => {
+  const stored = new FakePlatformPreferenceStore();
+  stored.failReads = new Error('storage unavailable');
+  harness({ testDeps: { seenRecommendations: new SeenRecommendationStore(stored) } });
+  await settle();
+  layoutPager();
+  expect(screen.queryByText('No media to review')).toBeNull();
+  expect(screen.getAllByTestId(/^unified-media-page-demo-photo-\d{3}$/).length).toBeGreaterThan(0);
 });
 
 test('a fixed list opened at C starts with C, then D, A, B', async () => {

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -168,39 +169,23 @@ export function UnifiedMediaFeed(props: UnifiedMediaFeedProps): ReactNode {
     return () => state.attachPager(undefined);
   }, [state]);
 
-  // The feed itself redraws only for what it draws: the screen it shows and the page list.
+  // The feed itself redraws only for the screen it shows; the pager follows the page list.
   const view = useStoreSelection(
     state.subscribe,
     () => ({
       loadingScreen: state.showsLoadingScreen,
-      items: state._items,
+      empty: state._items.length === 0,
       customQuery: state._isCustomQuery,
-      loadingPage: state.pageCount > state._items.length,
       refreshing: state._refreshing,
     }),
     shallowEqual,
   );
 
-  const onPageChanged = useCallback((index: number) => state._onPageChanged(index), [state]);
-  const onScrollNotification = useCallback(
-    (notification: PagerScrollNotification) => state._handleFeedScrollNotification(notification),
-    [state],
-  );
-  const renderPage = useCallback(
-    (index: number) => <FeedPageSlot state={state} navigator={navigator} index={index} />,
-    [state, navigator],
-  );
   const onChangeFilter = useCallback(() => void navigator._openBrowseFilter(), [navigator]);
   const onResetQuery = useCallback(
     () => void state._applyBrowseQuery(MediaBrowseQuery.defaultQuery),
     [state],
   );
-  const pageKeys = useMemo(() => {
-    const keys = view.items.map((item) => item.id);
-    if (view.loadingPage) keys.push('\u0000loading');
-    return keys;
-  }, [view.items, view.loadingPage]);
-
   if (view.loadingScreen) {
     return (
       <View style={styles.center} testID="unified-media-feed-loading">
@@ -208,10 +193,10 @@ export function UnifiedMediaFeed(props: UnifiedMediaFeedProps): ReactNode {
       </View>
     );
   }
-  if (view.items.length === 0 && view.customQuery) {
+  if (view.empty && view.customQuery) {
     return <MediaBrowseEmptyState onChangeFilter={onChangeFilter} onReset={onResetQuery} />;
   }
-  if (view.items.length === 0) {
+  if (view.empty) {
     return (
       <View style={styles.center} testID="unified-media-feed-empty">
         <Text style={styles.emptyText}>{l10n.noMedia}</Text>
@@ -220,15 +205,7 @@ export function UnifiedMediaFeed(props: UnifiedMediaFeedProps): ReactNode {
   }
   return (
     <View style={styles.fill}>
-      <VerticalPager
-        ref={pagerRef}
-        testID="unified-media-feed-page-view"
-        pageKeys={pageKeys}
-        initialPage={state._index}
-        renderPage={renderPage}
-        onPageChanged={onPageChanged}
-        onScrollNotification={onScrollNotification}
-      />
+      <FeedPager state={state} navigator={navigator} pagerRef={pagerRef} />
       {view.refreshing ? (
         <View style={[StyleSheet.absoluteFill, styles.refreshVeil]}>
           <RefreshBrandMark size={42} />
@@ -255,6 +232,45 @@ class LazySeenRecommendations {
     return (await this.open()).save(source);
   }
 }
+
+/** The pager over the page list: redrawn when items come or go or the loading page does. */
+const FeedPager = memo(function FeedPager(props: {
+  state: UnifiedMediaFeedState;
+  navigator: FeedNavigation;
+  pagerRef: RefObject<PageController | null>;
+}): ReactNode {
+  const { state, navigator, pagerRef } = props;
+  const view = useStoreSelection(
+    state.subscribe,
+    () => ({ items: state._items, loadingPage: state.pageCount > state._items.length }),
+    shallowEqual,
+  );
+  const onPageChanged = useCallback((index: number) => state._onPageChanged(index), [state]);
+  const onScrollNotification = useCallback(
+    (notification: PagerScrollNotification) => state._handleFeedScrollNotification(notification),
+    [state],
+  );
+  const renderPage = useCallback(
+    (index: number) => <FeedPageSlot state={state} navigator={navigator} index={index} />,
+    [state, navigator],
+  );
+  const pageKeys = useMemo(() => {
+    const keys = view.items.map((item) => item.id);
+    if (view.loadingPage) keys.push('\u0000loading');
+    return keys;
+  }, [view.items, view.loadingPage]);
+  return (
+    <VerticalPager
+      ref={pagerRef}
+      testID="unified-media-feed-page-view"
+      pageKeys={pageKeys}
+      initialPage={state._index}
+      renderPage={renderPage}
+      onPageChanged={onPageChanged}
+      onScrollNotification={onScrollNotification}
+    />
+  );
+});
 
 /** One pager page: its item, or the loading page past the last item. */
 const FeedPageSlot = memo(function FeedPageSlot(props: {

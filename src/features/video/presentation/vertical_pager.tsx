@@ -3,18 +3,21 @@ import {
   memo,
   useCallback,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
 import {
-  FlatList,
+  Platform,
+  ScrollView,
   StyleSheet,
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 /** The pager's control surface, as the feed drives it. */
@@ -38,44 +41,101 @@ export interface VerticalPagerProps {
   initialPage?: number;
 }
 
+/** Pages mounted around the page the window is placed on: one before, two after. */
+const pagesBefore = 1;
+const pagesAfter = 2;
+
+/** The mounted pages for a window placed on `page`, clamped to the page count. */
+export function mountedPageRange(page: number, count: number): [first: number, last: number] {
+  return [Math.max(0, page - pagesBefore), Math.min(count - 1, page + pagesAfter)];
+}
+
+// The web snaps with CSS scroll snapping on the pages themselves, so the list
+// needs no wrapper per page; native scroll views page by their own height.
+const web = Platform.OS === 'web';
+const snapContainer = (web ? { scrollSnapType: 'y mandatory' } : {}) as ViewStyle;
+const snapPage = (web ? { scrollSnapAlign: 'start' } : {}) as ViewStyle;
+
 /**
- * A full-screen vertical pager over a paging list, so it runs the same on
+ * A full-screen vertical pager over a scroll view, so it runs the same on
  * iOS, Android and the web. The page changes as soon as the nearest page
- * does, like a native pager; only pages near the current one are mounted.
+ * does, like a native pager. Only a window of pages is mounted (one before
+ * the current page, two after), each at its place; the window follows the
+ * scroll once it rests, after the resting frame is drawn, so a swipe itself mounts nothing
+ * and the next swipe finds its page already drawn.
  */
 export const VerticalPager = forwardRef<PageController, VerticalPagerProps>(
   function VerticalPager(props, ref) {
     const { pageKeys, renderPage, onPageChanged, onScrollNotification, initialPage = 0 } = props;
-    const listRef = useRef<FlatList<string>>(null);
+    const scrollRef = useRef<ScrollView>(null);
     const [size, setSize] = useState({ width: 0, height: 0 });
     const pageRef = useRef(initialPage);
+    const [windowPage, setWindowPage] = useState(initialPage);
+    const windowRef = useRef(initialPage);
+    windowRef.current = windowPage;
     const touchY = useRef<number | undefined>(undefined);
     const countRef = useRef(pageKeys.length);
     countRef.current = pageKeys.length;
     const heightRef = useRef(0);
     heightRef.current = size.height;
+    const pendingFrame = useRef<number | undefined>(undefined);
+
+    const cancelPending = useCallback(() => {
+      if (pendingFrame.current !== undefined) cancelAnimationFrame(pendingFrame.current);
+      pendingFrame.current = undefined;
+    }, []);
+    const placeWindow = useCallback(
+      (page: number) => {
+        cancelPending();
+        setWindowPage(page);
+      },
+      [cancelPending],
+    );
+    // The frame at rest is drawn first; the window's mounting work follows it.
+    const placeWindowAfterFrame = useCallback(
+      (page: number) => {
+        cancelPending();
+        pendingFrame.current = requestAnimationFrame(() => {
+          pendingFrame.current = undefined;
+          setWindowPage(page);
+        });
+      },
+      [cancelPending],
+    );
+    useLayoutEffect(() => cancelPending, [cancelPending]);
 
     useImperativeHandle(
       ref,
       () => ({
         get hasClients() {
-          return listRef.current != null && heightRef.current > 0;
+          return scrollRef.current != null && heightRef.current > 0;
         },
         jumpToPage(index: number) {
           pageRef.current = index;
-          listRef.current?.scrollToOffset({ offset: index * heightRef.current, animated: false });
+          placeWindow(index);
+          scrollRef.current?.scrollTo({ y: index * heightRef.current, animated: false });
         },
         animateToPage(index: number) {
-          listRef.current?.scrollToOffset({ offset: index * heightRef.current, animated: true });
+          scrollRef.current?.scrollTo({ y: index * heightRef.current, animated: true });
         },
       }),
-      [],
+      [placeWindow],
     );
 
     const onLayout = useCallback((e: LayoutChangeEvent) => {
       const { width, height } = e.nativeEvent.layout;
       setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
     }, []);
+
+    // The first measured size puts the list at the page it opens on.
+    const placedRef = useRef(false);
+    useLayoutEffect(() => {
+      if (placedRef.current || size.height <= 0) return;
+      placedRef.current = true;
+      if (pageRef.current > 0) {
+        scrollRef.current?.scrollTo({ y: pageRef.current * size.height, animated: false });
+      }
+    }, [size.height]);
 
     const onScroll = useCallback(
       (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -88,8 +148,15 @@ export const VerticalPager = forwardRef<PageController, VerticalPagerProps>(
           pageRef.current = page;
           onPageChanged(page);
         }
+        const current = windowRef.current;
+        if (Math.abs(page - current) >= 2) {
+          // Flung past what is mounted: catch up now.
+          placeWindow(page);
+        } else if (page !== current && Math.abs(offset - page * height) < 1) {
+          placeWindowAfterFrame(page);
+        }
       },
-      [onPageChanged],
+      [onPageChanged, placeWindow, placeWindowAfterFrame],
     );
 
     // Pulling on past the last page: counted from touches, since not every
@@ -117,12 +184,15 @@ export const VerticalPager = forwardRef<PageController, VerticalPagerProps>(
       onScrollNotification?.({ kind: 'end' });
     }, [onScrollNotification]);
 
-    const renderItem = useCallback(
-      ({ index }: { index: number }) => (
-        <PageFrame index={index} size={size} renderPage={renderPage} />
-      ),
-      [renderPage, size],
-    );
+    const pages: ReactNode[] = [];
+    if (size.height > 0) {
+      const [first, last] = mountedPageRange(windowPage, pageKeys.length);
+      for (let index = first; index <= last; index++) {
+        pages.push(
+          <PageFrame key={pageKeys[index]} index={index} size={size} renderPage={renderPage} />,
+        );
+      }
+    }
 
     return (
       <View
@@ -135,51 +205,46 @@ export const VerticalPager = forwardRef<PageController, VerticalPagerProps>(
         onTouchCancel={onScrollNotification ? onTouchEnd : undefined}
       >
         {size.height > 0 ? (
-          <FlatList
-            ref={listRef}
-            data={pageKeys as string[]}
-            keyExtractor={(key) => key}
-            renderItem={renderItem}
-            extraData={renderPage}
-            pagingEnabled
+          <ScrollView
+            ref={scrollRef}
+            pagingEnabled={!web}
             showsVerticalScrollIndicator={false}
             decelerationRate="fast"
-            snapToInterval={size.height}
-            snapToAlignment="start"
             disableIntervalMomentum
-            getItemLayout={(_, index) => ({
-              length: size.height,
-              offset: size.height * index,
-              index,
-            })}
-            initialScrollIndex={
-              initialPage > 0 && initialPage < pageKeys.length ? initialPage : undefined
-            }
             onScroll={onScroll}
             scrollEventThrottle={16}
-            windowSize={3}
-            initialNumToRender={2}
-            maxToRenderPerBatch={2}
-            style={styles.fill}
-          />
+            style={[styles.fill, snapContainer]}
+            contentContainerStyle={{ height: pageKeys.length * size.height }}
+          >
+            {pages}
+          </ScrollView>
         ) : null}
       </View>
     );
   },
 );
 
-/**
- * One page at its size. The list redraws its cells whenever its page list changes
- * (an item appended, the loading page coming and going); a page whose place and
- * size stayed the same is not drawn again.
- */
+/** One page at its place and size; a page whose place and size stayed the same is not drawn again. */
 const PageFrame = memo(function PageFrame(props: {
   index: number;
   size: { width: number; height: number };
   renderPage: VerticalPagerProps['renderPage'];
 }): ReactNode {
   const { index, size, renderPage } = props;
-  return <View style={{ width: size.width, height: size.height }}>{renderPage(index, size)}</View>;
+  return (
+    <View
+      style={[
+        styles.page,
+        snapPage,
+        { top: index * size.height, width: size.width, height: size.height },
+      ]}
+    >
+      {renderPage(index, size)}
+    </View>
+  );
 });
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#000000' },
+  page: { position: 'absolute', left: 0 },
+});
