@@ -6,7 +6,7 @@ import { pushPage } from '../../../app/push_page';
 import type { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
 import { PendingDeletionReviewPage } from '../../review/presentation/pending_deletion_review_page';
-import { RepositoryThumbnail } from '../../review/presentation/repository_thumbnail';
+import { coverThumbnailBuilder } from '../../review/presentation/repository_thumbnail';
 import type { MediaComparisonGroup } from '../domain/comparison_grouping';
 import { MediaComparisonPage } from './media_comparison_page';
 
@@ -14,19 +14,7 @@ import { MediaComparisonPage } from './media_comparison_page';
 export function comparisonPhotoBuilder(
   repository: MediaRepository,
 ): (item: MediaItem) => ReactNode {
-  return function ComparisonPhoto(item: MediaItem): ReactNode {
-    return (
-      <RepositoryThumbnail
-        repository={repository}
-        item={item}
-        fit="cover"
-        width={1024}
-        height={1024}
-        quality={82}
-        style={StyleSheet.absoluteFill}
-      />
-    );
-  };
+  return coverThumbnailBuilder(repository, StyleSheet.absoluteFill);
 }
 
 /** Pushes the pending-deletion page over the repository; answers when it closes. */

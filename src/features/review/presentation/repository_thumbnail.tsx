@@ -399,3 +399,23 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
 });
+
+/** A builder drawing each item's cached thumbnail, cover fit, 1024 × 1024 at quality 82. */
+export function coverThumbnailBuilder(
+  repository: MediaRepository,
+  style?: StyleProp<ViewStyle>,
+): (item: MediaItem) => ReactNode {
+  return function CoverThumbnail(item: MediaItem): ReactNode {
+    return (
+      <RepositoryThumbnail
+        repository={repository}
+        item={item}
+        fit="cover"
+        width={1024}
+        height={1024}
+        quality={82}
+        style={style}
+      />
+    );
+  };
+}

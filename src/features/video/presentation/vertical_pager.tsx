@@ -17,6 +17,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -67,7 +68,7 @@ const snapPage = (web ? { scrollSnapAlign: 'start' } : {}) as ViewStyle;
 export const VerticalPager = forwardRef<PageController, VerticalPagerProps>(
   function VerticalPager(props, ref) {
     const { pageKeys, renderPage, onPageChanged, onScrollNotification, initialPage = 0 } = props;
-    const scrollRef = useRef<ScrollView>(null);
+    const scrollRef = useRef<ScrollViewInstance>(null);
     const [size, setSize] = useState({ width: 0, height: 0 });
     const pageRef = useRef(initialPage);
     const [windowPage, setWindowPage] = useState(initialPage);
