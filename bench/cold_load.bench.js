@@ -14,7 +14,7 @@ const path = require('path');
 const zlib = require('zlib');
 const { chromium } = require('playwright-core');
 
-const { findChromium } = require('../e2e/chromium');
+const { chromiumArgs, findChromium } = require('../e2e/chromium');
 const { serve } = require('../e2e/static_server');
 
 const root = path.resolve(__dirname, '..');
@@ -77,13 +77,7 @@ async function loadOnce(executablePath, url, readySelector, profile) {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: chromiumArgs,
   });
   try {
     const context = await browser.newContext({

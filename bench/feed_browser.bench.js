@@ -12,7 +12,7 @@ const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
 
-const { findChromium } = require('../e2e/chromium');
+const { chromiumArgs, findChromium } = require('../e2e/chromium');
 const { serve } = require('../e2e/static_server');
 
 const root = path.resolve(__dirname, '..');
@@ -422,14 +422,7 @@ async function main() {
     browser = await chromium.launch({
       executablePath,
       headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
+      args: chromiumArgs,
     });
     const origin = `http://127.0.0.1:${server.address().port}`;
     const feed = await measure(browser, `${origin}/review`, options.swipes, options.cpu);

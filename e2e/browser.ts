@@ -1,5 +1,7 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { chromiumArgs } from './chromium';
+
 export const e2eSkipped = process.env.QUORVY_E2E_SKIP === '1';
 export const baseUrl = process.env.QUORVY_E2E_URL ?? '';
 
@@ -7,14 +9,7 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.QUORVY_CHROMIUM,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+    args: chromiumArgs,
   });
 }
 

@@ -15,4 +15,15 @@ function findChromium() {
   return null;
 }
 
-module.exports = { findChromium };
+// The flags every headless run here uses: no background traffic to the closed network, and
+// videos may start without a gesture.
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+module.exports = { chromiumArgs, findChromium };
