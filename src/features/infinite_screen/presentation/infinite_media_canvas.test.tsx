@@ -82,15 +82,18 @@ beforeEach(() => {
   mockThumbnailRenders.length = 0;
 });
 
+/** The browser over 60 photos, laid out at a phone's size. */
+async function showLaidOutBrowser(): Promise<void> {
+  const { deps } = fakes();
+  const repository = new ScriptedPagedRepository().page('first', { items: photos(60) });
+  renderWithApp(<InfiniteScreenBrowser repository={repository} hapticsEnabled canvasDeps={deps} />);
+  await settle();
+  await layOut();
+}
+
 describe('InfiniteMediaCanvas drawing', () => {
   test('pan steps within the focus cell render no tile again', async () => {
-    const { deps } = fakes();
-    const repository = new ScriptedPagedRepository().page('first', { items: photos(60) });
-    renderWithApp(
-      <InfiniteScreenBrowser repository={repository} hapticsEnabled canvasDeps={deps} />,
-    );
-    await settle();
-    await layOut();
+    await showLaidOutBrowser();
     // A first small step brings the next ring in; the steps after it stay in the same cells.
     await pan([[-6, -6]]);
     const drawn = mockThumbnailRenders.length;
@@ -104,13 +107,7 @@ describe('InfiniteMediaCanvas drawing', () => {
   });
 
   test('a step onto the next cell redraws only the two tiles whose focus changed', async () => {
-    const { deps } = fakes();
-    const repository = new ScriptedPagedRepository().page('first', { items: photos(60) });
-    renderWithApp(
-      <InfiniteScreenBrowser repository={repository} hapticsEnabled canvasDeps={deps} />,
-    );
-    await settle();
-    await layOut();
+    await showLaidOutBrowser();
     await pan([[-6, 0]]);
     const drawn = mockThumbnailRenders.length;
     // From column 1 onto column 2: cell width 120.64 + gap 7.02; 70 px more passes x = 2.
