@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { baseUrl, e2eSkipped, launchBrowser, openPage } from './browser';
 
@@ -39,6 +39,76 @@ maybe('app shell in the browser', () => {
     await page.getByTestId('later-review-page').waitFor();
     await page.getByTestId('later-review-page').getByTestId('later-review-back').click();
     await page.waitForURL(`${baseUrl}/review`);
+    await page.context().close();
+  });
+
+  /** Opens the feed's path with the pages' script held back until `release`. */
+  async function openHeld(locale = 'en-US') {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      locale,
+    });
+    const page = await context.newPage();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route(/deferred_pages-[0-9a-f]+\.js$/, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${baseUrl}/review`);
+    await page.getByTestId('media-permission-demo').waitFor();
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    // The gate is up while the pages' script is on its way.
+    expect(asked).toBe(true);
+    return { page, release };
+  }
+
+  /** How deep the home shell sits: the navigation's screens wrap it deeper than the first screen. */
+  const shellDepth = (page: Page) => page.evaluate(depthOfShell);
+  function depthOfShell(): number {
+    let depth = 0;
+    for (
+      let node = document.querySelector('[data-testid="home-shell-edge-to-edge-body"]');
+      node;
+      node = node.parentElement
+    ) {
+      depth++;
+    }
+    return depth;
+  }
+
+  test.each(['en-US', 'zh-CN'])(
+    '%s: the gate shows before the pages load, and the app takes over without a changed pixel',
+    async (locale) => {
+      const { page, release } = await openHeld(locale);
+      const before = await page.screenshot();
+      const firstDepth = await shellDepth(page);
+      release();
+      for (let tries = 0; (await shellDepth(page)) <= firstDepth; tries++) {
+        if (tries > 200) throw new Error('the navigation never took over');
+        await page.waitForTimeout(50);
+      }
+      await page.waitForTimeout(300);
+      expect(Buffer.compare(await page.screenshot(), before)).toBe(0);
+      await page.context().close();
+    },
+  );
+
+  test('a tap held down as the pages arrive still opens the demo', async () => {
+    const { page, release } = await openHeld();
+    const firstDepth = await shellDepth(page);
+    const box = (await page.getByTestId('media-permission-demo').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    release();
+    await page.waitForTimeout(1000);
+    // The screen waits for the finger.
+    expect(await shellDepth(page)).toBe(firstDepth);
+    await page.mouse.up();
+    await page.locator('[data-testid^="unified-media-page-"]').first().waitFor();
     await page.context().close();
   });
 });

@@ -2,6 +2,9 @@ import { Provider, createStore } from 'jotai';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { mediaRepositoryProvider } from '../core/media/media_repository_provider';
+import type { MediaPermissionGateController } from '../features/permission/presentation/media_permission_gate_controller';
+import { createFirstScreenGate } from './first_screen';
 import { QuorvyApp } from './quorvy_app';
 
 let running = false;
@@ -19,6 +22,16 @@ const subscribe = (l: () => void): (() => void) => {
 };
 
 const store = createStore();
+let firstScreenGate: MediaPermissionGateController | undefined;
+
+/**
+ * Starts the first screen's permission check beside start-up, so the gate has its answer when
+ * the app first draws instead of drawing a loading screen first.
+ */
+export function prepareFirstScreen(): void {
+  firstScreenGate ??= createFirstScreenGate(store.get(mediaRepositoryProvider));
+  firstScreenGate.start();
+}
 
 export function AppRoot(): ReactNode {
   const isRunning = useSyncExternalStore(
@@ -29,7 +42,7 @@ export function AppRoot(): ReactNode {
   if (!isRunning) return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
   return (
     <Provider store={store}>
-      <QuorvyApp />
+      <QuorvyApp firstScreenGate={firstScreenGate} />
     </Provider>
   );
 }

@@ -1,8 +1,49 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider, createStore } from 'jotai';
 
+import { mediaRepositoryProvider } from '../core/media/media_repository_provider';
+import { PermissionTestRepository } from '../features/permission/testing/permission_test_repository';
+import { loadDeferred } from './load_deferred';
 import { goToBranch, navigationRef, pushRoute } from './navigation_ref';
 import { QuorvyApp } from './quorvy_app';
+
+// The pages' script loads for real unless a test holds it back.
+jest.mock('./load_deferred', () => {
+  const actual = jest.requireActual<typeof import('./load_deferred')>('./load_deferred');
+  return { loadDeferred: jest.fn(actual.loadDeferred) };
+});
+const realLoad = jest.requireActual<typeof import('./load_deferred')>('./load_deferred');
+const loadMock = jest.mocked(loadDeferred);
+
+/** Holds the next load of the pages' script until `release` (or fails it with `fail`). */
+function holdNextLoad() {
+  let release!: () => void;
+  let fail!: () => void;
+  loadMock.mockImplementationOnce(
+    () =>
+      new Promise((resolve, reject) => {
+        release = () => resolve(realLoad.loadDeferred());
+        fail = () => reject(new Error('offline'));
+      }),
+  );
+  return { release: () => release(), fail: () => fail() };
+}
+
+/** The app opened on the feed's path in a browser, over a repository answered by hand. */
+async function renderFirstScreenAhead() {
+  const repository = new PermissionTestRepository();
+  const store = createStore();
+  store.set(mediaRepositoryProvider, repository);
+  const view = render(
+    <Provider store={store}>
+      <QuorvyApp locale="en-US" firstScreenAhead />
+    </Provider>,
+  );
+  await act(async () => repository.next.resolve('denied'));
+  return { ...view, repository };
+}
+
+const flushFrames = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
 
 function renderApp() {
   return render(
@@ -39,4 +80,61 @@ test('the second branch is built only when first shown', async () => {
   await act(async () => goToBranch('/horizontal-review'));
   expect(await screen.findByTestId('review-page')).toBeTruthy();
   expect(navigationRef.getCurrentRoute()?.name).toBe('HorizontalReview');
+});
+
+describe('the first screen drawn ahead of the pages', () => {
+  beforeEach(() => loadMock.mockClear());
+
+  test('shows the gate before the pages load; the routed feed page carries on its demo', async () => {
+    const load = holdNextLoad();
+    const { repository } = await renderFirstScreenAhead();
+    expect(screen.getByText('Photo access required')).toBeTruthy();
+    await flushFrames();
+    // The pages' script was asked for once the answer was drawn.
+    expect(loadMock).toHaveBeenCalledTimes(1);
+    expect(navigationRef.isReady()).toBe(false);
+
+    fireEvent.press(screen.getByTestId('media-permission-demo'));
+    expect(screen.getByTestId('media-permission-demo-banner')).toBeTruthy();
+
+    await act(async () => load.release());
+    expect(await screen.findByTestId('home-shell-edge-to-edge-body')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Review');
+    expect(screen.getByTestId('media-permission-demo-banner')).toBeTruthy();
+    // The routed gate asked nothing again.
+    expect(repository.calls).toHaveLength(0);
+  });
+
+  test('a press in progress is not cut off by the swap', async () => {
+    const load = holdNextLoad();
+    await renderFirstScreenAhead();
+    await flushFrames();
+    const title = screen.getByText('Photo access required');
+    fireEvent(title, 'pointerDown');
+    await act(async () => load.release());
+    await flushFrames();
+    expect(navigationRef.isReady()).toBe(false);
+    expect(screen.getByText('Photo access required')).toBe(title);
+    fireEvent(title, 'pointerUp');
+    await flushFrames();
+    expect(navigationRef.isReady()).toBe(true);
+  });
+
+  test('a failed load keeps the first screen and is tried again', async () => {
+    jest.useFakeTimers();
+    try {
+      const load = holdNextLoad();
+      await renderFirstScreenAhead();
+      await act(async () => jest.advanceTimersByTime(50));
+      await act(async () => load.fail());
+      expect(screen.getByText('Photo access required')).toBeTruthy();
+      expect(loadMock).toHaveBeenCalledTimes(1);
+      await act(async () => jest.advanceTimersByTime(3000));
+      expect(loadMock).toHaveBeenCalledTimes(2);
+      await act(async () => jest.runOnlyPendingTimers());
+      expect(navigationRef.isReady()).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

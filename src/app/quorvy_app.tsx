@@ -1,23 +1,31 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useAtomValue } from 'jotai';
-import { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { MediaPermissionGateController } from '../features/permission/presentation/media_permission_gate_controller';
+import { afterNextFrame } from '../core/presentation/after_next_frame';
 import { lazyPage } from '../core/presentation/lazy_page';
 import { overlayController } from '../core/presentation/overlay_controller';
 import { deviceLocaleTag } from '../platform/device_locale';
 import { GestureRoot } from '../platform/gesture_root';
 import { initialWindowMetrics } from '../platform/initial_window_metrics';
 import { ImageCompositorHost } from '../platform/image_compositor';
+import { opensOnFirstScreen } from '../platform/opens_on_first_screen';
+import { FirstScreenGateProvider, FirstScreenShell } from './first_screen';
 import { QuorvyLocalizationsProvider, resolveQuorvyLocale } from './localization';
 import { loadDeferred } from './load_deferred';
-import { navigationRef } from './navigation_ref';
-import { appRouterProvider } from './router';
 import { StorageFailureMessage } from './storage_failure_message';
-import { QuorvyTheme } from './theme/quorvy_theme';
 
-const { colors } = QuorvyTheme.dark;
+/** A failed load of the pages' script (offline web) is tried again after this wait. */
+const retryLoadAfterMs = 3000;
 
 // The host draws sheets, dialogs and messages with the animation library, so it loads with the
 // pages off the first screen and then shows whatever was asked meanwhile.
@@ -36,42 +44,68 @@ function anyOverlay(): boolean {
   return overlays.length > 0 || toast !== undefined;
 }
 
-const navigationTheme: Theme = {
-  ...DarkTheme,
-  dark: true,
-  colors: {
-    ...DarkTheme.colors,
-    primary: colors.accent,
-    background: colors.background,
-    card: colors.surface,
-    text: colors.text,
-    border: colors.outline,
-    notification: colors.accent,
-  },
-};
-
-export const appTitle = 'Quorvy';
+/**
+ * The navigation and every page, once their script has loaded. Opened on the first screen, the
+ * app draws that screen meanwhile and starts the load once the gate has drawn its answer.
+ */
+function AppBody(props: { firstScreen: boolean }): ReactNode {
+  const [Navigation, setNavigation] = useState<ComponentType>();
+  const [wanted, setWanted] = useState(!props.firstScreen);
+  // A press on the first screen ends (and its tap lands) before the screen is swapped.
+  const [held, setHeld] = useState(false);
+  const onHold = useCallback((down: boolean) => {
+    if (down) setHeld(true);
+    else setTimeout(() => setHeld(false), 0);
+  }, []);
+  useEffect(() => {
+    if (!wanted) return undefined;
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const attempt = (): void => {
+      loadDeferred().then(
+        (pages) => {
+          if (live) setNavigation(() => pages.AppNavigation);
+        },
+        () => {
+          if (live) retry = setTimeout(attempt, retryLoadAfterMs);
+        },
+      );
+    };
+    attempt();
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [wanted]);
+  if (Navigation && !held) return <Navigation />;
+  if (!props.firstScreen) return <View style={styles.root} />;
+  return (
+    <FirstScreenShell onSettled={() => afterNextFrame(() => setWanted(true))} onHold={onHold} />
+  );
+}
 
 /** The root app: the router in the dark theme, in the device's language. */
-export function QuorvyApp(props: { locale?: string | null } = {}): ReactNode {
-  const router = useAtomValue(appRouterProvider);
+export function QuorvyApp(
+  props: {
+    locale?: string | null;
+    /** Draw the first screen ahead of the navigation; by default when the path opens the feed. */
+    firstScreenAhead?: boolean;
+    /** The first screen's gate controller, when the root started it ahead. */
+    firstScreenGate?: MediaPermissionGateController;
+  } = {},
+): ReactNode {
   const locale = useMemo(
     () => resolveQuorvyLocale(props.locale === undefined ? deviceLocaleTag() : props.locale),
     [props.locale],
   );
-  const { Navigator } = router;
+  const [firstScreen] = useState(() => props.firstScreenAhead ?? opensOnFirstScreen());
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics}>
         <QuorvyLocalizationsProvider locale={locale}>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={router.linking}
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => appTitle }}
-          >
-            <Navigator />
-          </NavigationContainer>
+          <FirstScreenGateProvider controller={props.firstScreenGate}>
+            <AppBody firstScreen={firstScreen} />
+          </FirstScreenGateProvider>
           <DeferredOverlayHost />
           <StorageFailureMessage />
           <ImageCompositorHost />

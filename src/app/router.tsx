@@ -9,7 +9,12 @@ import type { ReactNode } from 'react';
 
 import { mediaRepositoryProvider } from '../core/media/media_repository_provider';
 import { HomeShell } from '../features/home/presentation/home_shell';
-import { lazyPage } from '../core/presentation/lazy_page';
+import { InfiniteScreenPage } from '../features/infinite_screen/presentation/infinite_screen_page';
+import { JourneyPage } from '../features/journey/presentation/journey_page';
+import { LaterReviewPage } from '../features/later_review/presentation/later_review_page';
+import { PhotoCirclePage } from '../features/photo_circle/presentation/photo_circle_page';
+import { ReviewPage } from '../features/review/presentation/review_page';
+import { systemMediaShareService } from '../features/share/application/media_share_service';
 import { UnifiedMediaFeedPage } from '../features/video/presentation/unified_media_feed_page';
 import type {
   HomeTabParamList,
@@ -17,25 +22,12 @@ import type {
   ReviewBranchParamList,
   RootStackParamList,
 } from './navigation_ref';
-import { loadDeferred } from './load_deferred';
 import { PageScreen } from './push_page';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const HomeTabs = createBottomTabNavigator<HomeTabParamList>();
 const ReviewStack = createNativeStackNavigator<ReviewBranchParamList>();
 const HorizontalReviewStack = createNativeStackNavigator<HorizontalReviewBranchParamList>();
-
-// Pages off the first screen load on demand.
-const ReviewPage = lazyPage(async () => {
-  const { ReviewPage: Page, systemMediaShareService } = await loadDeferred();
-  return function GroupReview(): ReactNode {
-    return <Page shareService={systemMediaShareService} />;
-  };
-});
-const JourneyPage = lazyPage(async () => (await loadDeferred()).JourneyPage);
-const LaterReviewPage = lazyPage(async () => (await loadDeferred()).LaterReviewPage);
-const InfiniteScreenPage = lazyPage(async () => (await loadDeferred()).InfiniteScreenPage);
-const PhotoCirclePage = lazyPage(async () => (await loadDeferred()).PhotoCirclePage);
 
 const hidden: NativeStackNavigationOptions = {
   headerShown: false,
@@ -45,7 +37,7 @@ const hidden: NativeStackNavigationOptions = {
 const cupertino: NativeStackNavigationOptions = { ...hidden, animation: 'slide_from_right' };
 
 function GroupReviewScreen(): ReactNode {
-  return <ReviewPage />;
+  return <ReviewPage shareService={systemMediaShareService} />;
 }
 
 function JourneyScreen(): ReactNode {

@@ -7,6 +7,7 @@ import type { MediaPermissionState } from '../../../core/media/media_item';
 import { FakeAppLifecycle } from '../../../platform/testing/fake_app_lifecycle';
 import { renderWithApp } from '../../../test/render_with_app';
 import { MediaPermissionGate } from './media_permission_gate';
+import { MediaPermissionGateController } from './media_permission_gate_controller';
 import { PermissionTestRepository } from '../testing/permission_test_repository';
 
 const flush = () => act(() => new Promise<void>((r) => setImmediate(r)));
@@ -319,5 +320,42 @@ describe('MediaPermissionGate', () => {
     unmount();
     expect(lifecycle.hasListeners).toBe(false);
     await answer(repository, 'full');
+  });
+
+  test('a controller its owner keeps carries the answer and the demo to the next gate', async () => {
+    const repository = new PermissionTestRepository();
+    const lifecycle = new FakeAppLifecycle();
+    const controller = new MediaPermissionGateController(
+      { repository, onOpenSettings: async () => {} },
+      lifecycle,
+    );
+    const gate = (id: string) => (
+      <MediaPermissionGate
+        repository={repository}
+        controller={controller}
+        child={<Text testID={id}>real page</Text>}
+        demoBuilder={() => <Text testID={`${id}-demo`}>demo</Text>}
+      />
+    );
+    const first = renderWithApp(gate('first'));
+    await answer(repository, 'denied');
+    fireEvent.press(screen.getByTestId('media-permission-demo'));
+    expect(screen.getByTestId('first-demo')).toBeTruthy();
+    first.unmount();
+    // The owner's controller still listens: a resume reads the permission again.
+    expect(lifecycle.hasListeners).toBe(true);
+
+    // The next gate draws the demo in its first frame and asks nothing.
+    renderWithApp(gate('second'));
+    expect(screen.getByTestId('second-demo')).toBeTruthy();
+    expect(repository.calls).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('media-permission-exit-demo'));
+    expect(screen.getByText('Photo access required')).toBeTruthy();
+    act(() => lifecycle.pauseAndResume());
+    await answer(repository, 'full');
+    expect(screen.getByTestId('second')).toBeTruthy();
+
+    controller.dispose();
+    expect(lifecycle.hasListeners).toBe(false);
   });
 });

@@ -1,14 +1,7 @@
 // Stands between a media page and the photo library: the page with access,
 // the page under a banner with limited access, otherwise a message, and from
 // the denied and restricted messages a demo mode over generated photos.
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -36,21 +29,27 @@ export interface MediaPermissionGateProps {
   lifecycle?: AppLifecycle;
   /** Called once, after the first answer (or failure) of the permission check is on screen. */
   onSettled?: () => void;
+  /**
+   * A controller its owner keeps beyond this gate, so a gate drawn again elsewhere shows the same
+   * answer and demo at once. The owner disposes of it; this gate only starts it.
+   */
+  controller?: MediaPermissionGateController;
 }
 
 export function MediaPermissionGate(props: MediaPermissionGateProps): ReactNode {
   const { repository } = props;
   const onOpenSettings = props.onOpenSettings ?? (() => repository.openSettings());
-  const [controller] = useState(
-    () =>
-      new MediaPermissionGateController(
-        { repository, onOpenSettings },
-        props.lifecycle ?? appLifecycle,
-      ),
-  );
+  const own = useRef<MediaPermissionGateController>(undefined);
+  if (!props.controller && !own.current) {
+    own.current = new MediaPermissionGateController(
+      { repository, onOpenSettings },
+      props.lifecycle ?? appLifecycle,
+    );
+  }
+  const controller = props.controller ?? own.current!;
   useEffect(() => {
     controller.start();
-    return () => controller.dispose();
+    return controller === own.current ? () => controller.dispose() : undefined;
   }, [controller]);
   // Before paint, so a new repository's page never shows under the old answer.
   useLayoutEffect(() => {
