@@ -2,13 +2,12 @@
 // at any size.
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+
+import { VectorIcon } from '../../platform/vector_icon';
+import type { VectorIconShape } from '../../platform/vector_icon_types';
 
 /** One path of an icon: stroked with round ends, or filled. */
-export interface IconShape {
-  readonly d: string;
-  readonly fill?: boolean;
-}
+export type IconShape = VectorIconShape;
 
 /** A full circle as a path, so every shape is one kind of element. */
 function circle(cx: number, cy: number, r: number): string {
@@ -299,23 +298,7 @@ export function Icon(props: {
       testID={props.testID}
       style={[{ width: size, height: size, pointerEvents: 'none' }, props.style]}
     >
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        {shapes.map((shape, i) =>
-          shape.fill ? (
-            <Path key={i} d={shape.d} fill={color} />
-          ) : (
-            <Path
-              key={i}
-              d={shape.d}
-              fill="none"
-              stroke={color}
-              strokeWidth={iconStrokeWidth}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          ),
-        )}
-      </Svg>
+      <VectorIcon size={size} color={color} strokeWidth={iconStrokeWidth} shapes={shapes} />
     </View>
   );
 }
