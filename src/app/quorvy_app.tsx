@@ -2,6 +2,7 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -53,9 +54,12 @@ function AppBody(props: { firstScreen: boolean }): ReactNode {
   const [wanted, setWanted] = useState(!props.firstScreen);
   // A press on the first screen ends (and its tap lands) before the screen is swapped.
   const [held, setHeld] = useState(false);
+  const holding = useRef(false);
   const onHold = useCallback((down: boolean) => {
+    holding.current = down;
     if (down) setHeld(true);
-    else setTimeout(() => setHeld(false), 0);
+    // After the tap's own events; a new press meanwhile keeps the hold.
+    else setTimeout(() => holding.current || setHeld(false), 0);
   }, []);
   useEffect(() => {
     if (!wanted) return undefined;
@@ -84,7 +88,7 @@ function AppBody(props: { firstScreen: boolean }): ReactNode {
   );
 }
 
-/** The root app: the router in the dark theme, in the device's language. */
+/** The root app: the router in the dark theme, in the device's language, and its first screen. */
 export function QuorvyApp(
   props: {
     locale?: string | null;

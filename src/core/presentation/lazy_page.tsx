@@ -1,11 +1,6 @@
 import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-export type LazyPage<P extends object> = ComponentType<P> & {
-  /** Starts loading the page's code without showing it. */
-  preload(): Promise<void>;
-};
-
 /**
  * A page whose code loads on first use, so it stays out of the first script.
  * Until it has loaded the page is the app's black background (or `options.fallback`).
@@ -13,7 +8,7 @@ export type LazyPage<P extends object> = ComponentType<P> & {
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   options: { fallback?: ReactNode } = {},
-): LazyPage<P> {
+): ComponentType<P> {
   const fallback = 'fallback' in options ? options.fallback : <View style={styles.fallback} />;
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
   const start = (): Promise<{ default: ComponentType<P> }> =>
@@ -33,9 +28,6 @@ export function lazyPage<P extends object>(
       </Suspense>
     );
   }
-  Page.preload = async (): Promise<void> => {
-    await start();
-  };
   return Page;
 }
 
