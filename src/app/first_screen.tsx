@@ -2,7 +2,7 @@
 // the navigation and the pages load. The routed feed page then takes over the same gate
 // controller, so the swap shows the same answer, or the demo, without asking again.
 import { useAtomValue } from 'jotai';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MediaRepository } from '../core/media/media_repository';
@@ -50,7 +50,7 @@ export function useFirstScreenGateController(): MediaPermissionGateController | 
  * is the app's black background, as the routed page shows it while the feed loads. `onHold`
  * tells while a finger or button is down on it, so the app does not swap the screen mid-tap.
  */
-export function FirstScreenShell(props: {
+export const FirstScreenShell = memo(function FirstScreenShell(props: {
   onSettled: () => void;
   onHold: (held: boolean) => void;
 }): ReactNode {
@@ -78,6 +78,6 @@ export function FirstScreenShell(props: {
       </HomeShell>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#000000' } });

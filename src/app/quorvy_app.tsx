@@ -81,11 +81,10 @@ function AppBody(props: { firstScreen: boolean }): ReactNode {
       clearTimeout(retry);
     };
   }, [wanted]);
+  const onSettled = useCallback(() => afterNextFrame(() => setWanted(true)), []);
   if (Navigation && !held) return <Navigation />;
   if (!props.firstScreen) return <View style={styles.root} />;
-  return (
-    <FirstScreenShell onSettled={() => afterNextFrame(() => setWanted(true))} onHold={onHold} />
-  );
+  return <FirstScreenShell onSettled={onSettled} onHold={onHold} />;
 }
 
 /** The root app: the router in the dark theme, in the device's language, and its first screen. */
