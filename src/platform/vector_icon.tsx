@@ -1,28 +1,16 @@
 import type { ReactNode } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
-import type { VectorIconProps } from './vector_icon_types';
+import { vectorPathAttributes, type VectorIconProps } from './vector_icon_types';
 
 /** An icon's paths drawn by the vector library. */
 export function VectorIcon(props: VectorIconProps): ReactNode {
-  const { size, color } = props;
+  const { size, color, strokeWidth } = props;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      {props.shapes.map((shape, i) =>
-        shape.fill ? (
-          <Path key={i} d={shape.d} fill={color} />
-        ) : (
-          <Path
-            key={i}
-            d={shape.d}
-            fill="none"
-            stroke={color}
-            strokeWidth={props.strokeWidth}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        ),
-      )}
+      {props.shapes.map((shape, i) => (
+        <Path key={i} {...vectorPathAttributes(shape, color, strokeWidth)} />
+      ))}
     </Svg>
   );
 }

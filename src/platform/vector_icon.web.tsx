@@ -3,27 +3,15 @@
 import type { ReactNode } from 'react';
 
 import type { VectorIcon as NativeVectorIcon } from './vector_icon';
-import type { VectorIconProps } from './vector_icon_types';
+import { vectorPathAttributes, type VectorIconProps } from './vector_icon_types';
 
 export const VectorIcon: typeof NativeVectorIcon = (props: VectorIconProps): ReactNode => {
-  const { size, color } = props;
+  const { size, color, strokeWidth } = props;
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" style={{ display: 'block' }}>
-      {props.shapes.map((shape, i) =>
-        shape.fill ? (
-          <path key={i} d={shape.d} fill={color} />
-        ) : (
-          <path
-            key={i}
-            d={shape.d}
-            fill="none"
-            stroke={color}
-            strokeWidth={props.strokeWidth}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        ),
-      )}
+      {props.shapes.map((shape, i) => (
+        <path key={i} {...vectorPathAttributes(shape, color, strokeWidth)} />
+      ))}
     </svg>
   );
 };

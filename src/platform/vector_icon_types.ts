@@ -11,3 +11,17 @@ export interface VectorIconProps {
   strokeWidth: number;
   shapes: readonly VectorIconShape[];
 }
+
+/** The drawing attributes of one path, the same in the vector library and in a browser's SVG. */
+export function vectorPathAttributes(shape: VectorIconShape, color: string, strokeWidth: number) {
+  return shape.fill
+    ? { d: shape.d, fill: color }
+    : {
+        d: shape.d,
+        fill: 'none',
+        stroke: color,
+        strokeWidth,
+        strokeLinecap: 'round' as const,
+        strokeLinejoin: 'round' as const,
+      };
+}
