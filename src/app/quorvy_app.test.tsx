@@ -15,6 +15,10 @@ jest.mock('./load_deferred', () => {
 const realLoad = jest.requireActual<typeof import('./load_deferred')>('./load_deferred');
 const loadMock = jest.mocked(loadDeferred);
 
+// The pages' modules are required once up front: with a cold transform cache on a busy machine
+// that takes longer than a test waits for its first screen.
+beforeAll(() => realLoad.loadDeferred());
+
 /** Holds the next load of the pages' script until `release` (or fails it with `fail`). */
 function holdNextLoad() {
   let release!: () => void;
