@@ -52,17 +52,18 @@ maybe('app shell in the browser', () => {
     const page = await context.newPage();
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    let asked = false;
+    let asked!: () => void;
+    const requested = new Promise<void>((resolve) => (asked = resolve));
     await page.route(/deferred_pages-[0-9a-f]+\.js$/, async (route) => {
-      asked = true;
+      asked();
       await held;
       await route.continue();
     });
     await page.goto(`${baseUrl}/review`);
     await page.getByTestId('media-permission-demo').waitFor();
     await page.waitForFunction(() => document.fonts.status === 'loaded');
-    // The gate is up while the pages' script is on its way.
-    expect(asked).toBe(true);
+    // The gate is up while the pages' script is on its way (asked a frame after the answer).
+    await requested;
     return { page, release };
   }
 
