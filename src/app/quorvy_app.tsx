@@ -30,7 +30,7 @@ const retryLoadAfterMs = 3000;
 
 // The host draws sheets, dialogs and messages with the animation library, so it loads with the
 // pages off the first screen and then shows whatever was asked meanwhile.
-const OverlayHost = lazyPage(async () => (await loadDeferred()).OverlayHost, { fallback: null });
+const OverlayHost = lazyPage(async () => (await loadDeferred()).OverlayHost);
 
 /** Mounts the overlay host when the first overlay or message is asked for, then keeps it. */
 function DeferredOverlayHost(): ReactNode {

@@ -1,15 +1,13 @@
 import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 /**
  * A page whose code loads on first use, so it stays out of the first script.
- * Until it has loaded the page is the app's black background (or `options.fallback`).
+ * Until it has loaded it draws `fallback` (nothing by default).
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  options: { fallback?: ReactNode } = {},
+  fallback: ReactNode = null,
 ): ComponentType<P> {
-  const fallback = 'fallback' in options ? options.fallback : <View style={styles.fallback} />;
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
   const start = (): Promise<{ default: ComponentType<P> }> =>
     (loading ??= load().then(
@@ -30,5 +28,3 @@ export function lazyPage<P extends object>(
   }
   return Page;
 }
-
-const styles = StyleSheet.create({ fallback: { flex: 1, backgroundColor: '#000000' } });
