@@ -149,21 +149,22 @@ describe.each(cases)('$name', ({ key, imported, make }) => {
   });
 });
 
-test('a later box with one unreadable element is not saved over by the next add', async () => {
-  const stored =
-    '[{"mediaId":"a","addedAt":"2024-03-07T01:02:03.000Z"},{"mediaId":"b","addedAt":3}]';
+test('a later box with one unreadable element keeps it through the next add, with no message', async () => {
+  const good = '{"mediaId":"a","addedAt":"2024-03-07T01:02:03.000Z"}';
+  const bad = '{"mediaId":"b","addedAt":3}';
   const notice = new StorageFailureNotice();
   const told = listen(notice);
-  const kv = new FakeKeyValueStore({ [laterReviewStorageKey]: stored });
+  const kv = new FakeKeyValueStore({ [laterReviewStorageKey]: `[${good},${bad}]` });
   const store = new LaterReviewStore(new FakeClock(Date.UTC(2024, 4, 1)), notice);
   await store.initialize(new LaterReviewRepository(kv));
+  expect(store.entries.map((entry) => entry.mediaId)).toEqual(['a']);
   expect(store.toggle('c')).toBe(true);
   await store.whenWritten();
   await settle();
-  expect(kv.values.get(laterReviewStorageKey)).toBe(stored);
-  expect(kv.operations).toEqual([]);
-  expect(store.contains('c')).toBe(true);
-  expect(told()).toBe(1);
+  expect(kv.values.get(laterReviewStorageKey)).toBe(
+    `[{"mediaId":"c","addedAt":"2024-05-01T00:00:00.000Z"},${good},${bad}]`,
+  );
+  expect(told()).toBe(0);
 });
 
 test('100 quick changes over 10,000 pending ids make two writes, the last one complete', async () => {

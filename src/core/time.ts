@@ -127,6 +127,16 @@ export function parseIsoDateTime(text: string): Date {
   return date;
 }
 
+/**
+ * As parseIsoDateTime, keeping the microseconds (a `MicrosecondDate` where they
+ * are not 0), for stored times that are written back. Throws FormatError.
+ */
+export function parsePreciseIsoDateTime(text: string): Date {
+  const read = readIsoDateTime(text);
+  if (read === undefined) throw new FormatError(`Invalid date format: ${text}`);
+  return read.precise(read.platformChoice);
+}
+
 /** Whether an ISO-8601 text names its zone ("Z" or an offset), so it is held in UTC. */
 export function isoTextNamesZone(text: string): boolean {
   return isoPattern.exec(text)?.[8] !== undefined;

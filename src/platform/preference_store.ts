@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 export interface PlatformPreferenceStore {
   getString(key: string): Promise<string | undefined>;
   setString(key: string, value: string): Promise<void>;
+  /** The strings of the list; a non-string element is skipped, not the list. */
   getStringList(key: string): Promise<string[] | undefined>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
   remove(key: string): Promise<void>;
@@ -20,16 +21,18 @@ class AsyncStoragePreferenceStore implements PlatformPreferenceStore {
     await AsyncStorage.setItem(key, value);
   }
 
+  /** The strings of a stored JSON array (other elements are skipped); absent for anything else. */
   async getStringList(key: string): Promise<string[] | undefined> {
     const text = await AsyncStorage.getItem(key);
     if (text == null) return undefined;
+    let parsed: unknown;
     try {
-      const parsed: unknown = JSON.parse(text);
-      if (Array.isArray(parsed) && parsed.every((e) => typeof e === 'string')) return parsed;
+      parsed = JSON.parse(text);
     } catch {
-      // An unreadable list reads as absent.
+      return undefined;
     }
-    return undefined;
+    if (!Array.isArray(parsed)) return undefined;
+    return parsed.filter((element): element is string => typeof element === 'string');
   }
 
   async setStringList(key: string, value: readonly string[]): Promise<void> {

@@ -33,15 +33,18 @@ function nothingSuppressed(): DecodedMediaSuppression {
   return { mediaIds: [], dayKeys: [], proactivePaused: false };
 }
 
-/** Leniently reads a stored text; anything unreadable contributes nothing. */
-export function decodeMediaSuppression(text: string): DecodedMediaSuppression {
+/**
+ * Leniently reads a stored text; a member that is missing or of another type
+ * contributes nothing. Undefined for text that is not a JSON object.
+ */
+export function decodeMediaSuppression(text: string): DecodedMediaSuppression | undefined {
   let decoded: JsonValue;
   try {
     decoded = parseJson(text);
   } catch {
-    return nothingSuppressed();
+    return undefined;
   }
-  if (!isJsonObject(decoded)) return nothingSuppressed();
+  if (!isJsonObject(decoded)) return undefined;
   return {
     mediaIds: storedIds(decoded.get('mediaIds')),
     dayKeys: storedIds(decoded.get('dayKeys')),
@@ -78,8 +81,12 @@ export class MediaSuppressionStore extends ChangeNotifier {
     const read = await this.saved.attach(store);
     if (read === undefined) return;
     try {
-      const loaded =
-        read.text === undefined ? nothingSuppressed() : decodeMediaSuppression(read.text);
+      let loaded = nothingSuppressed();
+      if (read.text !== undefined) {
+        const decoded = decodeMediaSuppression(read.text);
+        if (decoded === undefined) this.saved.keepAside(read.text);
+        else loaded = decoded;
+      }
       const mediaIds = new Set(loaded.mediaIds);
       const dayKeys = new Set(loaded.dayKeys);
       const changed =

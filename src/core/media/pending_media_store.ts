@@ -1,4 +1,4 @@
-import { parseJson } from '../json';
+import { parseJson, type JsonValue } from '../json';
 import { ChangeNotifier } from '../storage/change_notifier';
 import type { KeyValueStore } from '../storage/key_value_store';
 import { sameMembers, sortedForStorage, storedIds } from '../storage/stored_id_set';
@@ -13,13 +13,18 @@ export function encodePendingMedia(ids: Iterable<string>): string | undefined {
   return sorted.length === 0 ? undefined : JSON.stringify(sorted);
 }
 
-/** Leniently reads a stored text: its non-empty strings, or nothing for anything else. */
-export function decodePendingMedia(text: string): string[] {
+/**
+ * Leniently reads a stored text: the non-empty strings of its array; undefined
+ * for text that is not a JSON array.
+ */
+export function decodePendingMedia(text: string): string[] | undefined {
+  let decoded: JsonValue;
   try {
-    return storedIds(parseJson(text));
+    decoded = parseJson(text);
   } catch {
-    return [];
+    return undefined;
   }
+  return Array.isArray(decoded) ? storedIds(decoded) : undefined;
 }
 
 /**
@@ -44,7 +49,9 @@ export class PendingMediaStore extends ChangeNotifier {
     const read = await this.saved.attach(store);
     if (read === undefined) return;
     try {
-      const loaded = new Set(read.text === undefined ? [] : decodePendingMedia(read.text));
+      const decoded = read.text === undefined ? [] : decodePendingMedia(read.text);
+      if (decoded === undefined && read.text !== undefined) this.saved.keepAside(read.text);
+      const loaded = new Set(decoded ?? []);
       const changed = !sameMembers(loaded, this.current);
       this.current = loaded;
       if (changed) this.notifyListeners();

@@ -93,4 +93,37 @@ describe('MergedWrites', () => {
     await queue.whenIdle();
     expect(idle).toBe(true);
   });
+
+  test.each([
+    { name: 'with a follow-up waiting', followUp: true, written: ['1', '2', '3'] },
+    { name: 'with none waiting', followUp: false, written: ['1', '3'] },
+  ])(
+    'a write asked for in the turn the previous one settles never runs beside another ($name)',
+    async ({ followUp, written }) => {
+      const queue = new MergedWrites();
+      const held = heldWrites();
+      let inFlight = 0;
+      let most = 0;
+      const counted = (value: string) => () => {
+        inFlight++;
+        most = Math.max(most, inFlight);
+        return held
+          .write(() => value)()
+          .finally(() => inFlight--);
+      };
+      const first = queue.enqueue(counted('1'));
+      if (followUp) void queue.enqueue(counted('2'));
+      void first.then(() => queue.enqueue(counted('3')));
+      let idle = false;
+      void queue.whenIdle().then(() => (idle = true));
+      while (held.held() > 0) {
+        expect(idle).toBe(false);
+        await held.release();
+      }
+      await queue.whenIdle();
+      expect(idle).toBe(true);
+      expect(held.written).toEqual(written);
+      expect(most).toBe(1);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 interface FollowUp {
   write: () => Promise<void>;
   readonly done: Promise<void>;
+  settle(result: Promise<void>): void;
 }
 
 /**
@@ -11,38 +12,26 @@ interface FollowUp {
  * with two writes at most for any burst of changes.
  */
 export class MergedWrites {
+  /** Settles (never rejects) when the running write has settled and its follow-up, if any, started. */
   private running?: Promise<void>;
   private follow?: FollowUp;
 
   /** The answer settles with the write that carried this request (rejects when it failed). */
   enqueue(write: () => Promise<void>): Promise<void> {
-    const running = this.running;
-    if (running === undefined) return this.start(write);
+    if (this.running === undefined) return this.start(write);
     if (this.follow !== undefined) {
       this.follow.write = write;
       return this.follow.done;
     }
-    const follow: FollowUp = {
-      write,
-      done: running.then((): Promise<void> => {
-        this.follow = undefined;
-        return this.start(follow.write);
-      }),
-    };
-    this.follow = follow;
-    return follow.done;
+    let settle!: (result: Promise<void>) => void;
+    const done = new Promise<void>((resolve) => (settle = resolve));
+    this.follow = { write, done, settle };
+    return done;
   }
 
   /** Completes once no write runs or waits, including writes asked for meanwhile. */
   async whenIdle(): Promise<void> {
-    for (;;) {
-      const pending = this.follow?.done ?? this.running;
-      if (pending === undefined) return;
-      await pending.then(
-        () => undefined,
-        () => undefined,
-      );
-    }
+    while (this.running !== undefined) await this.running;
   }
 
   private start(write: () => Promise<void>): Promise<void> {
@@ -52,15 +41,19 @@ export class MergedWrites {
     } catch (error) {
       result = Promise.reject(error);
     }
-    const running: Promise<void> = result.then(
-      () => this.finished(running),
-      () => this.finished(running),
+    // The hand-over to the follow-up happens in the same step that sees the
+    // write settle, so no write asked for in between can start beside it.
+    this.running = result.then(
+      () => this.settled(),
+      () => this.settled(),
     );
-    this.running = running;
     return result;
   }
 
-  private finished(running: Promise<void>): void {
-    if (this.running === running) this.running = undefined;
+  private settled(): void {
+    const follow = this.follow;
+    this.follow = undefined;
+    this.running = undefined;
+    if (follow !== undefined) follow.settle(this.start(follow.write));
   }
 }

@@ -1,6 +1,7 @@
 import type { KeyValueStore } from './key_value_store';
 import { SavedState } from './saved_state';
 import type { StorageFailureNotice } from './storage_failure_notice';
+import { setAsideUnreadableText } from './unreadable_text_keeper';
 
 /**
  * The one key a process-wide store keeps its state under, written through
@@ -9,6 +10,8 @@ import type { StorageFailureNotice } from './storage_failure_notice';
  */
 export class StoredText {
   private readonly saved: SavedState<KeyValueStore>;
+  /** Text read that is not in the store's form, still to be set aside. */
+  private unreadable?: { readonly text: string };
 
   constructor(
     readonly key: string,
@@ -30,7 +33,17 @@ export class StoredText {
       return undefined;
     }
     this.saved.readSucceeded(store);
+    this.unreadable = undefined;
     return { text };
+  }
+
+  /**
+   * The text just read is not in the store's form: it is copied to
+   * `<key>.unreadable` (or the next free copy) before the first write over
+   * it, and the write waits for that copy. Reading alone writes nothing.
+   */
+  keepAside(text: string): void {
+    this.unreadable = { text };
   }
 
   /**
@@ -39,7 +52,13 @@ export class StoredText {
    */
   write(encode: () => string | undefined): void {
     const key = this.key;
-    this.saved.changed((store) => {
+    this.saved.changed(async (store) => {
+      const unreadable = this.unreadable;
+      if (unreadable !== undefined) {
+        // A failed copy fails the write, so the text is never written over.
+        await setAsideUnreadableText(store, key, unreadable.text);
+        if (this.unreadable === unreadable) this.unreadable = undefined;
+      }
       const text = encode();
       return text === undefined ? store.remove(key) : store.setString(key, text);
     });

@@ -4,20 +4,14 @@ import type { DayCommentRepository } from './day_comment_repository';
 import type { MediaCommentRepository } from './media_comment_repository';
 
 // A new comment joins the list as stored now, not a sheet's older copy of
-// it, so comments that arrived meanwhile (a sync, another sheet) survive. A
-// stored list that can't be read whole fails the send and stays as it is.
+// it, so comments that arrived meanwhile (a sync, another sheet) survive,
+// and so do stored elements this version can't read.
 function appendComment<T>(
-  repository: {
-    loadForUpdate(): Promise<readonly T[]>;
-    save(comments: readonly T[]): Promise<void>;
-  },
+  repository: { update(change: (comments: readonly T[]) => readonly T[]): Promise<void> },
   comment: T,
   lock: CommentWriteLock,
 ): Promise<void> {
-  return lock.run(async () => {
-    const stored = await repository.loadForUpdate();
-    await repository.save([...stored, comment]);
-  });
+  return lock.run(() => repository.update((stored) => [...stored, comment]));
 }
 
 export function appendMediaComment(

@@ -1,5 +1,5 @@
 import { PreferencesKeyValueStore } from '../../../core/storage/preferences_key_value_store';
-import { UnreadableStoredTextError } from '../../../core/storage/unreadable_stored_text';
+import { FakeKeyValueStore } from '../../../core/testing/fake_key_value_store';
 import { FakePlatformPreferenceStore } from '../../../platform/testing/fake_preference_store';
 import { DayComment, MediaComment } from '../domain/comments';
 import { DayKey } from '../domain/day_key';
@@ -43,18 +43,19 @@ describe('MediaCommentRepository', () => {
   });
 
   test.each([
-    ['absent', undefined],
-    ['not JSON', '[{'],
-    ['not an array', JSON.stringify(mediaJson('1', 'a', 'x'))],
+    ['absent', undefined, []],
+    ['not JSON', '[{', []],
+    ['not an array', JSON.stringify(mediaJson('1', 'a', 'x')), []],
     [
       'one element without text',
       JSON.stringify([mediaJson('1', 'a', 'x'), { id: '2', mediaId: 'a', createdAt: t(0) }]),
+      ['1'],
     ],
-    ['one element that is a list', JSON.stringify([mediaJson('1', 'a', 'x'), []])],
-  ])('%s reads as empty and writes nothing', async (_name, text) => {
+    ['one element that is a list', JSON.stringify([[], mediaJson('1', 'a', 'x')]), ['1']],
+  ])('%s reads as the comments that decode and writes nothing', async (_name, text, ids) => {
     const { prefs, media } = setup();
     if (text !== undefined) prefs.values.set(mediaCommentsKey, text);
-    await expect(media.load()).resolves.toEqual([]);
+    expect((await media.load()).map((c) => c.id)).toEqual(ids);
     expect(prefs.writeCount).toBe(0);
     expect(prefs.values.get(mediaCommentsKey)).toBe(text);
   });
@@ -120,11 +121,11 @@ describe('DayCommentRepository', () => {
     );
   });
 
-  test('one impossible day empties the list and leaves the key as it was', async () => {
+  test('one impossible day is left out of the list; the key stays as it was', async () => {
     const { prefs, days } = setup();
     const text = JSON.stringify([dayJson('1', '2024-03-07', 'x'), dayJson('2', '2024-02-30', 'y')]);
     prefs.values.set(dayCommentsKey, text);
-    await expect(days.load()).resolves.toEqual([]);
+    expect((await days.load()).map((c) => c.id)).toEqual(['1']);
     expect(prefs.values.get(dayCommentsKey)).toBe(text);
     expect(prefs.writeCount).toBe(0);
   });
@@ -172,31 +173,64 @@ describe('a stored list with one element that does not decode', () => {
     {
       name: 'media comments',
       key: mediaCommentsKey,
-      stored: JSON.stringify([mediaJson('1', 'a', 'kept'), bad]),
+      good: mediaJson('1', 'a', 'kept'),
+      bad,
+      added: mediaJson('3', 'a', 'new'),
       add: (r: ReturnType<typeof setup>) =>
-        appendMediaComment(r.media, new MediaComment('3', 'a', 'new', new Date(2024, 2, 7))),
+        appendMediaComment(r.media, new MediaComment('3', 'a', 'new', new Date(2024, 2, 7, 9))),
+      load: (r: ReturnType<typeof setup>) => r.media.load(),
     },
     {
       name: 'day comments',
       key: dayCommentsKey,
-      stored: JSON.stringify([
-        dayJson('1', '2024-03-07', 'kept'),
-        { ...bad, dayKey: '2024-02-30' },
-      ]),
+      good: dayJson('1', '2024-03-07', 'kept'),
+      bad: { ...bad, dayKey: '2024-02-30' },
+      added: dayJson('3', '2024-03-07', 'new'),
       add: (r: ReturnType<typeof setup>) =>
         appendDayComment(
           r.days,
-          new DayComment('3', DayKey.parse('2024-03-07'), 'new', new Date(2024, 2, 7)),
+          new DayComment('3', DayKey.parse('2024-03-07'), 'new', new Date(2024, 2, 7, 9)),
         ),
+      load: (r: ReturnType<typeof setup>) => r.days.load(),
     },
-  ])('$name: reads as empty, and an add fails and leaves the text unchanged', async (c) => {
+  ])('$name: the others read, and an add keeps it in its place', async (c) => {
     const repositories = setup();
-    repositories.prefs.values.set(c.key, c.stored);
-    expect(await repositories.media.load()).toHaveLength(0);
-    expect(await repositories.days.load()).toHaveLength(0);
-    await expect(c.add(repositories)).rejects.toThrow(UnreadableStoredTextError);
-    expect(repositories.prefs.values.get(c.key)).toBe(c.stored);
-    expect(repositories.prefs.writeCount).toBe(0);
+    repositories.prefs.values.set(c.key, JSON.stringify([c.good, c.bad]));
+    expect((await c.load(repositories)).map((comment) => comment.id)).toEqual(['1']);
+    await c.add(repositories);
+    expect(repositories.prefs.values.get(c.key)).toBe(JSON.stringify([c.good, c.bad, c.added]));
+    expect((await c.load(repositories)).map((comment) => comment.id)).toEqual(['1', '3']);
+  });
+});
+
+describe('the older-form rewrite of a load', () => {
+  const older = JSON.stringify([{ ...mediaJson('1', 'a', 'x'), tags: ['old'] }]);
+
+  test('waits for a send under way and then leaves its list alone', async () => {
+    const store = new FakeKeyValueStore({ [mediaCommentsKey]: older });
+    const media = new MediaCommentRepository(store);
+    store.holdWrites = true;
+    const send = appendMediaComment(
+      media,
+      new MediaComment('2', 'a', 'new', new Date(2024, 2, 7, 9)),
+    );
+    while (store.heldWrites === 0) await Promise.resolve();
+    // The load reads the text from before the send's write.
+    const load = media.load();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    store.releaseWrite();
+    await send;
+    expect((await load).map((c) => c.id)).toEqual(['1']);
+    expect(store.operations).toHaveLength(1);
+    expect(store.values.get(mediaCommentsKey)).toBe(
+      JSON.stringify([mediaJson('1', 'a', 'x'), mediaJson('2', 'a', 'new')]),
+    );
+  });
+
+  test('still rewrites when nothing else wrote meanwhile', async () => {
+    const store = new FakeKeyValueStore({ [mediaCommentsKey]: older });
+    await new MediaCommentRepository(store).load();
+    expect(store.values.get(mediaCommentsKey)).toBe(JSON.stringify([mediaJson('1', 'a', 'x')]));
   });
 });
 

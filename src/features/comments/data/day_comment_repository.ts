@@ -1,10 +1,16 @@
+import { JsonObject } from '../../../core/json';
 import type { KeyValueStore } from '../../../core/storage/key_value_store';
-import { UnreadableStoredTextError } from '../../../core/storage/unreadable_stored_text';
+import { StoredJsonListKey } from '../../../core/storage/stored_json_list';
 import { DayComment } from '../domain/comments';
 import type { DayKey } from '../domain/day_key';
-import { decodeCommentList } from './stored_comment_list';
 
 export const dayCommentsKey = 'quorvy_day_comments_v1';
+
+export const storedDayComments = new StoredJsonListKey<DayComment>(dayCommentsKey, {
+  decode: (json) => DayComment.fromJson(json),
+  encode: (comment) => new JsonObject(Object.entries(comment.toJson())),
+  identify: (comment) => comment.id,
+});
 
 /** One comment per id: the first one's position, the last one's contents. */
 export function deduplicateDayComments(comments: readonly DayComment[]): DayComment[] {
@@ -13,25 +19,16 @@ export function deduplicateDayComments(comments: readonly DayComment[]): DayComm
   return [...byId.values()];
 }
 
-/** Every day comment, one JSON array under one key, one comment per id. */
+/**
+ * Every day comment, one JSON array under one key, one comment per id. Stored
+ * elements this version can't read are kept in their places by every write.
+ */
 export class DayCommentRepository {
   constructor(private readonly store: KeyValueStore) {}
 
   async load(): Promise<readonly DayComment[]> {
-    const text = await this.store.getString(dayCommentsKey);
-    if (text === undefined) return Object.freeze([]);
-    const decoded = decodeCommentList(text, DayComment.fromJson);
-    if (!decoded) return Object.freeze([]);
-    return Object.freeze(deduplicateDayComments(decoded.items));
-  }
-
-  /** As `load`, for a caller that saves again: an unreadable list throws UnreadableStoredTextError. */
-  async loadForUpdate(): Promise<readonly DayComment[]> {
-    const text = await this.store.getString(dayCommentsKey);
-    if (text === undefined) return Object.freeze([]);
-    const decoded = decodeCommentList(text, DayComment.fromJson);
-    if (!decoded) throw new UnreadableStoredTextError(dayCommentsKey);
-    return Object.freeze(deduplicateDayComments(decoded.items));
+    const list = await storedDayComments.load(this.store);
+    return Object.freeze(deduplicateDayComments(list.items));
   }
 
   /** The comments of one day, oldest first. */
@@ -43,11 +40,15 @@ export class DayCommentRepository {
     return Object.freeze(ofDay);
   }
 
-  /** Replaces every stored day comment with the given list, de-duplicated. */
-  save(comments: readonly DayComment[]): Promise<void> {
-    return this.store.setString(
-      dayCommentsKey,
-      JSON.stringify(deduplicateDayComments(comments).map((comment) => comment.toJson())),
+  /** Replaces every stored comment that reads with `change` of them, de-duplicated; the rest stay. */
+  update(change: (comments: readonly DayComment[]) => readonly DayComment[]): Promise<void> {
+    return storedDayComments.update(this.store, (stored) =>
+      deduplicateDayComments(change(deduplicateDayComments(stored))),
     );
+  }
+
+  /** Replaces every stored day comment that reads with the given list, de-duplicated. */
+  save(comments: readonly DayComment[]): Promise<void> {
+    return this.update(() => comments);
   }
 }

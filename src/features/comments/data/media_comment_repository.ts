@@ -1,58 +1,59 @@
+import { isJsonObject, JsonObject, type JsonValue } from '../../../core/json';
 import type { KeyValueStore } from '../../../core/storage/key_value_store';
-import { UnreadableStoredTextError } from '../../../core/storage/unreadable_stored_text';
+import { StoredJsonListKey } from '../../../core/storage/stored_json_list';
 import { MediaComment } from '../domain/comments';
-import { decodeCommentList } from './stored_comment_list';
+import { commentWriteLock, type CommentWriteLock } from './comment_write_lock';
 
 export const mediaCommentsKey = 'quorvy_media_comments_v1';
+
+export const storedMediaComments = new StoredJsonListKey<MediaComment>(mediaCommentsKey, {
+  decode: (json) => MediaComment.fromJson(json),
+  encode: (comment) => new JsonObject(Object.entries(comment.toJson())),
+  identify: (comment) => comment.id,
+});
 
 // Keys of an older element form; a list that carries them is rewritten.
 const legacyKeys = ['tags', 'value'];
 
-function hasLegacyKey(element: unknown): boolean {
-  return (
-    typeof element === 'object' &&
-    element !== null &&
-    legacyKeys.some((key) => Object.prototype.hasOwnProperty.call(element, key))
-  );
+function hasLegacyKey(element: JsonValue): boolean {
+  return isJsonObject(element) && legacyKeys.some((key) => element.has(key));
 }
 
-/** Every media comment, one JSON array under one key, in saved order. */
+/**
+ * Every media comment, one JSON array under one key, in saved order. Stored
+ * elements this version can't read are kept in their places by every write.
+ */
 export class MediaCommentRepository {
-  constructor(private readonly store: KeyValueStore) {}
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly lock: CommentWriteLock = commentWriteLock,
+  ) {}
 
+  /** The comments that read, in stored order. Must not run under the comment lock. */
   async load(): Promise<readonly MediaComment[]> {
     const text = await this.store.getString(mediaCommentsKey);
-    if (text === undefined) return [];
-    const decoded = decodeCommentList(text, MediaComment.fromJson);
-    if (!decoded) return [];
-    if (decoded.elements.some(hasLegacyKey)) {
+    const list = storedMediaComments.read(text);
+    if (list.someStoredItem(hasLegacyKey)) {
       try {
-        await this.save(decoded.items);
+        await this.lock.run(async () => {
+          // A writer that got in first has written the current form with its own change.
+          if ((await this.store.getString(mediaCommentsKey)) !== text) return;
+          await storedMediaComments.write(this.store, list);
+        });
       } catch {
         // The old form still reads; the next save rewrites it.
       }
     }
-    return Object.freeze(decoded.items);
+    return Object.freeze(list.items);
   }
 
-  /**
-   * The stored list for a caller that saves it again: a list that can't be
-   * decoded whole throws UnreadableStoredTextError instead of reading as empty,
-   * so no save replaces the comments it could not read.
-   */
-  async loadForUpdate(): Promise<readonly MediaComment[]> {
-    const text = await this.store.getString(mediaCommentsKey);
-    if (text === undefined) return [];
-    const decoded = decodeCommentList(text, MediaComment.fromJson);
-    if (!decoded) throw new UnreadableStoredTextError(mediaCommentsKey);
-    return Object.freeze(decoded.items);
+  /** Replaces every stored comment that reads with `change` of them; the rest stay. */
+  update(change: (comments: readonly MediaComment[]) => readonly MediaComment[]): Promise<void> {
+    return storedMediaComments.update(this.store, change);
   }
 
-  /** Replaces every stored media comment with the given list. */
+  /** Replaces every stored media comment that reads with the given list. */
   save(comments: readonly MediaComment[]): Promise<void> {
-    return this.store.setString(
-      mediaCommentsKey,
-      JSON.stringify(comments.map((comment) => comment.toJson())),
-    );
+    return this.update(() => comments);
   }
 }

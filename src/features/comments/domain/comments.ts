@@ -1,7 +1,9 @@
+import { isJsonObject } from '../../../core/json';
 import { DayKey } from './day_key';
 import {
+  copyDateTime,
   isoTextNamesZone,
-  parseIsoDateTime,
+  parsePreciseIsoDateTime,
   toLocalIsoString,
   toUtcIsoString,
 } from '../../../core/time';
@@ -20,16 +22,20 @@ export interface DayCommentJson {
   createdAt: string;
 }
 
-/** Reads an outside JSON object: a plain object, never an array. */
-function asObject(json: unknown, what: string): Record<string, unknown> {
+type Members = (key: string) => unknown;
+
+/** Reads an outside JSON object (a plain object or the ordered model), never an array. */
+function asObject(json: unknown, what: string): Members {
+  if (isJsonObject(json)) return (key) => json.get(key);
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     throw new TypeError(`A ${what} must be a JSON object.`);
   }
-  return json as Record<string, unknown>;
+  const map = json as Record<string, unknown>;
+  return (key) => (Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined);
 }
 
-function requireText(map: Record<string, unknown>, key: string): string {
-  const value = Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+function requireText(member: Members, key: string): string {
+  const value = member(key);
   if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text.`);
   return value;
 }
@@ -40,9 +46,9 @@ export interface CommentTime {
   readonly inUtc: boolean;
 }
 
-function readTime(map: Record<string, unknown>): CommentTime {
+function readTime(map: Members): CommentTime {
   const text = requireText(map, 'createdAt');
-  return { at: parseIsoDateTime(text), inUtc: isoTextNamesZone(text) };
+  return { at: parsePreciseIsoDateTime(text), inUtc: isoTextNamesZone(text) };
 }
 
 function timeText(at: Date, inUtc: boolean): string {
@@ -61,7 +67,7 @@ export class MediaComment {
     createdAt: Date,
     readonly createdAtInUtc = false,
   ) {
-    this.createdAt = new Date(createdAt.getTime());
+    this.createdAt = copyDateTime(createdAt);
     Object.freeze(this);
   }
 
@@ -96,7 +102,7 @@ export class DayComment {
     createdAt: Date,
     readonly createdAtInUtc = false,
   ) {
-    this.createdAt = new Date(createdAt.getTime());
+    this.createdAt = copyDateTime(createdAt);
     Object.freeze(this);
   }
 

@@ -1,5 +1,10 @@
 import { FormatError } from '../../../core/errors';
-import { parseIsoDateTime, toUtcIsoString } from '../../../core/time';
+import {
+  compareDateTimes,
+  copyDateTime,
+  parsePreciseIsoDateTime,
+  toUtcIsoString,
+} from '../../../core/time';
 
 export type CloudCommentScope = 'media' | 'day';
 export const cloudCommentScopes: readonly CloudCommentScope[] = ['media', 'day'];
@@ -25,7 +30,7 @@ function requireText(map: Record<string, unknown>, key: string): string {
 }
 
 function requireTime(map: Record<string, unknown>, key: string): Date {
-  return parseIsoDateTime(requireText(map, key));
+  return parsePreciseIsoDateTime(requireText(map, key));
 }
 
 /** One synced comment, or the tombstone of a deleted one. */
@@ -46,8 +51,8 @@ export class CloudCommentRecord {
     this.scope = fields.scope;
     this.subjectId = fields.subjectId;
     this.text = fields.text;
-    this.createdAt = new Date(fields.createdAt.getTime());
-    this.updatedAt = new Date(fields.updatedAt.getTime());
+    this.createdAt = copyDateTime(fields.createdAt);
+    this.updatedAt = copyDateTime(fields.updatedAt);
     this.deleted = fields.deleted;
     Object.freeze(this);
   }
@@ -134,9 +139,8 @@ export function resolveCommentConflict(
   local: CloudCommentRecord,
   cloud: CloudCommentRecord,
 ): CloudCommentRecord {
-  const localTime = local.updatedAt.getTime();
-  const cloudTime = cloud.updatedAt.getTime();
-  if (localTime !== cloudTime) return localTime > cloudTime ? local : cloud;
+  const order = compareDateTimes(local.updatedAt, cloud.updatedAt);
+  if (order !== 0) return order > 0 ? local : cloud;
   if (local.deleted !== cloud.deleted) return local.deleted ? local : cloud;
   const localText = comparisonText(local);
   const cloudText = comparisonText(cloud);

@@ -51,9 +51,12 @@ class FakeBridge implements CloudCommentBridge {
   }
 }
 
-/** Fails writes of `failingKey`; `onGet` watches reads. */
+/** Fails writes of `failingKey`; holds writes of `holdKey` until `hold`; `onGet` watches reads. */
 class ScriptedStore implements KeyValueStore {
   failingKey?: string;
+  holdKey?: string;
+  hold?: Promise<void>;
+  holding = false;
   onGet?: (key: string) => void;
   constructor(private readonly inner: KeyValueStore) {}
   getString(key: string) {
@@ -62,6 +65,10 @@ class ScriptedStore implements KeyValueStore {
   }
   async setString(key: string, value: string) {
     if (key === this.failingKey) throw new Error(`cannot write ${key}`);
+    if (key === this.holdKey) {
+      this.holding = true;
+      await this.hold;
+    }
     await this.inner.setString(key, value);
   }
   remove(key: string) {
@@ -323,19 +330,64 @@ describe('CommentCloudSync passes', () => {
     ]);
   });
 
-  test('a comment list that does not read whole fails the pass and stays as stored', async () => {
+  test('a stored comment that does not decode stays in its place and is never deleted in the cloud', async () => {
     const bridge = new FakeBridge();
     const { sync, prefs } = setup({ enabled: 'true', bridge });
-    const unreadable = JSON.stringify([
-      mediaJson('1', 'm1', 'kept', t('2024-02-01T10:00:00.000Z')),
-      { id: '2', text: 'no subject', createdAt: '2024-02-01T10:00:00.000Z' },
-    ]);
-    prefs.values.set(mediaCommentsKey, unreadable);
+    const kept = mediaJson('1', 'm1', 'kept', t('2024-02-01T10:00:00.000Z'));
+    const bad = { id: '2', text: 'no subject', createdAt: '2024-02-01T10:00:00.000Z' };
+    // The ledger knew comment 2 when it still read.
+    const known = record({ id: '2', text: 'no subject' });
+    prefs.values.set(mediaCommentsKey, JSON.stringify([kept, bad]));
+    prefs.values.set(
+      commentSyncLedgerKey,
+      JSON.stringify({ accountId: 'acc-1', records: [known.toJson()] }),
+    );
     bridge.cloud = [record({ id: '9' })];
-    expect((await sync.synchronize()).status).toBe('failed');
-    expect(prefs.values.get(mediaCommentsKey)).toBe(unreadable);
-    expect(prefs.values.has(commentSyncLedgerKey)).toBe(false);
-    expect(bridge.calls).not.toContain('modify');
+    await expect(sync.synchronize()).resolves.toEqual({ status: 'synced' });
+    // Oldest first; the held element stays after the comment it followed.
+    expect(JSON.parse(prefs.values.get(mediaCommentsKey)!)).toEqual([
+      { id: '9', mediaId: 'm1', text: 'hello', createdAt: '2024-01-01T00:00:00.000Z' },
+      kept,
+      bad,
+    ]);
+    expect(bridge.uploaded?.find((r) => r.id === '2')?.deleted).toBe(false);
+    expect(bridge.uploaded?.map((r) => r.id).sort()).toEqual(['1', '2', '9']);
+  });
+
+  test('text under a comment key that is no list is set aside before the pass writes', async () => {
+    const bridge = new FakeBridge();
+    const { sync, prefs } = setup({ enabled: 'true', bridge });
+    prefs.values.set(dayCommentsKey, '{"not":"a list"}');
+    bridge.cloud = [record({ id: '9', scope: 'day', subjectId: '2024-02-01' })];
+    await expect(sync.synchronize()).resolves.toEqual({ status: 'synced' });
+    expect(prefs.values.get(`${dayCommentsKey}.unreadable`)).toBe('{"not":"a list"}');
+    expect(JSON.parse(prefs.values.get(dayCommentsKey)!).map((c: { id: string }) => c.id)).toEqual([
+      '9',
+    ]);
+  });
+
+  test("a load's older-form rewrite that starts during the pass's write leaves the pulled comment", async () => {
+    const bridge = new FakeBridge();
+    const { sync, prefs, store, media } = setup({ enabled: 'true', bridge });
+    const mine = mediaJson('1', 'm1', 'mine', t('2024-02-01T10:00:00.000Z'));
+    prefs.values.set(mediaCommentsKey, JSON.stringify([{ ...mine, tags: ['old'] }]));
+    bridge.cloud = [record({ id: '9' })];
+    let release!: () => void;
+    store.holdKey = mediaCommentsKey;
+    store.hold = new Promise<void>((resolve) => (release = resolve));
+    const pass = sync.synchronize();
+    while (!store.holding) await new Promise((resolve) => setTimeout(resolve, 0));
+    // It reads the older text, from before the pass's write.
+    const load = media.load();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    release();
+    await expect(pass).resolves.toEqual({ status: 'synced' });
+    await load;
+    const stored = JSON.parse(prefs.values.get(mediaCommentsKey)!) as { id: string }[];
+    expect(stored.map((c) => c.id)).toEqual(['9', '1']);
+    // So the next pass finds both in the ledger and deletes nothing.
+    await expect(sync.synchronize()).resolves.toEqual({ status: 'synced' });
+    expect(bridge.uploaded?.filter((r) => r.deleted)).toEqual([]);
   });
 
   test('a day record with a bad day text fails the pass and writes no comment', async () => {

@@ -1,14 +1,16 @@
 import { systemClock, type Clock } from '../../../core/clock';
 import { StateError } from '../../../core/errors';
+import { isJsonObject, stringifyJson, type JsonValue } from '../../../core/json';
 import type { KeyValueStore } from '../../../core/storage/key_value_store';
 import { PreferencesKeyValueStore } from '../../../core/storage/preferences_key_value_store';
+import type { StoredJsonList, StoredJsonListKey } from '../../../core/storage/stored_json_list';
 import { openPlatformPreferenceStore } from '../../../platform/preference_store';
 import { commentWriteLock, type CommentWriteLock } from '../data/comment_write_lock';
-import { DayCommentRepository } from '../data/day_comment_repository';
-import { MediaCommentRepository } from '../data/media_comment_repository';
+import { deduplicateDayComments, storedDayComments } from '../data/day_comment_repository';
+import { storedMediaComments } from '../data/media_comment_repository';
 import { DayComment, MediaComment } from '../domain/comments';
 import { DayKey } from '../domain/day_key';
-import { toUtcIsoString } from '../../../core/time';
+import { compareDateTimes, toUtcIsoString } from '../../../core/time';
 import { NativeChannelCloudCommentBridge, type CloudCommentBridge } from './cloud_comment_bridge';
 import {
   CloudCommentRecord,
@@ -69,6 +71,41 @@ function sameRows(a: readonly string[], b: readonly string[]): boolean {
   return x.every((row, i) => row === y[i]);
 }
 
+/** Equal held elements, in order. */
+function sameHeld(a: readonly JsonValue[], b: readonly JsonValue[]): boolean {
+  return (
+    a.length === b.length && a.every((element, i) => stringifyJson(element) === stringifyJson(b[i]))
+  );
+}
+
+/**
+ * The record keys of stored elements this version can't read but that name
+ * their comment's id: the pass leaves those comments as they are, so it never
+ * turns them into deletions in the cloud.
+ */
+function heldRecordKeys(scope: CloudCommentScope, held: readonly JsonValue[]): string[] {
+  const keys: string[] = [];
+  for (const element of held) {
+    const id = isJsonObject(element) ? element.get('id') : undefined;
+    if (typeof id === 'string') keys.push(cloudCommentRecordKey(scope, id));
+  }
+  return keys;
+}
+
+/** The stored text of one comment key and the list it reads as. */
+interface LocalList<T> {
+  readonly text: string | undefined;
+  readonly list: StoredJsonList<T>;
+}
+
+async function readLocal<T>(
+  store: KeyValueStore,
+  key: StoredJsonListKey<T>,
+): Promise<LocalList<T>> {
+  const text = await store.getString(key.key);
+  return { text, list: key.read(text) };
+}
+
 interface LocalComment {
   id: string;
   scope: CloudCommentScope;
@@ -80,18 +117,13 @@ interface LocalComment {
 /** Keeps the device's comments in step with the account's cloud store. */
 export class CommentCloudSync {
   private running?: Promise<CommentCloudSyncResult>;
-  private readonly mediaComments: MediaCommentRepository;
-  private readonly dayComments: DayCommentRepository;
 
   constructor(
     private readonly store: KeyValueStore,
     private readonly bridge: CloudCommentBridge,
     private readonly clock: Clock = systemClock,
     private readonly lock: CommentWriteLock = commentWriteLock,
-  ) {
-    this.mediaComments = new MediaCommentRepository(store);
-    this.dayComments = new DayCommentRepository(store);
-  }
+  ) {}
 
   async isEnabled(): Promise<boolean> {
     return (await this.store.getString(commentSyncEnabledKey)) === 'true';
@@ -132,9 +164,15 @@ export class CommentCloudSync {
       return result('accountChanged', new CommentCloudAccountChanged());
     }
 
-    // Lists that can't be read whole fail the pass rather than be saved over.
-    const localMedia = await this.mediaComments.loadForUpdate();
-    const localDays = await this.dayComments.loadForUpdate();
+    // Elements that can't be read are held and written back as they were.
+    const foundMedia = await readLocal(this.store, storedMediaComments);
+    const foundDays = await readLocal(this.store, storedDayComments);
+    const localMedia = foundMedia.list.items;
+    const localDays = deduplicateDayComments(foundDays.list.items);
+    const held = new Set([
+      ...heldRecordKeys('media', foundMedia.list.held),
+      ...heldRecordKeys('day', foundDays.list.held),
+    ]);
 
     const ledgerText = await this.store.getString(commentSyncLedgerKey);
     const ledger = CommentSyncLedger.decode(ledgerText);
@@ -147,6 +185,7 @@ export class CommentCloudSync {
       ledger?.records ?? new Map(),
       localMedia,
       localDays,
+      held,
       this.clock.now(),
     );
 
@@ -182,7 +221,8 @@ export class CommentCloudSync {
     const nextMedia: MediaComment[] = [];
     const nextDays: DayComment[] = [];
     for (const [key, record] of merged) {
-      if (record.deleted) continue;
+      // A held element stands for its comment on this device.
+      if (record.deleted || held.has(key)) continue;
       const utc = inUtc(key, record.createdAt);
       if (record.scope === 'media') {
         nextMedia.push(
@@ -201,7 +241,7 @@ export class CommentCloudSync {
       }
     }
     const byCreation = (a: { createdAt: Date }, b: { createdAt: Date }): number =>
-      a.createdAt.getTime() - b.createdAt.getTime();
+      compareDateTimes(a.createdAt, b.createdAt);
     nextMedia.sort(byCreation);
     nextDays.sort(byCreation);
 
@@ -210,24 +250,26 @@ export class CommentCloudSync {
     // The check and the writes hold the comment lock, so no sheet write can
     // fall between them.
     await this.lock.run(async () => {
-      const nowMedia = await this.mediaComments.loadForUpdate();
-      const nowDays = await this.dayComments.loadForUpdate();
+      const nowMedia = (await readLocal(this.store, storedMediaComments)).list;
+      const nowDays = (await readLocal(this.store, storedDayComments)).list;
       if (
-        !sameRows(nowMedia.map(mediaRow), localMedia.map(mediaRow)) ||
-        !sameRows(nowDays.map(dayRow), localDays.map(dayRow))
+        !sameRows(nowMedia.items.map(mediaRow), localMedia.map(mediaRow)) ||
+        !sameRows(deduplicateDayComments(nowDays.items).map(dayRow), localDays.map(dayRow)) ||
+        !sameHeld(nowMedia.held, foundMedia.list.held) ||
+        !sameHeld(nowDays.held, foundDays.list.held)
       ) {
         throw new StateError(commentsChangedDuringSync);
       }
       try {
-        await this.mediaComments.save(nextMedia);
-        await this.dayComments.save(nextDays);
+        await storedMediaComments.write(this.store, nowMedia.with(nextMedia));
+        await storedDayComments.write(this.store, nowDays.with(nextDays));
         await this.store.setString(
           commentSyncLedgerKey,
           new CommentSyncLedger(accountId, merged).encode(),
         );
         await this.store.setString(commentSyncAccountKey, accountId);
       } catch (error) {
-        await this.restore(localMedia, localDays, ledgerText);
+        await this.restore(foundMedia.text, foundDays.text, ledgerText);
         throw error;
       }
     });
@@ -239,8 +281,8 @@ export class CommentCloudSync {
    * ledger left half-updated would turn pulled comments into deletions.
    */
   private async restore(
-    media: readonly MediaComment[],
-    days: readonly DayComment[],
+    mediaText: string | undefined,
+    daysText: string | undefined,
     ledgerText: string | undefined,
   ): Promise<void> {
     const attempt = async (write: () => Promise<void>): Promise<void> => {
@@ -250,19 +292,18 @@ export class CommentCloudSync {
         // Keep restoring what can be restored; the pass fails either way.
       }
     };
-    await attempt(() => this.mediaComments.save(media));
-    await attempt(() => this.dayComments.save(days));
-    await attempt(() =>
-      ledgerText === undefined
-        ? this.store.remove(commentSyncLedgerKey)
-        : this.store.setString(commentSyncLedgerKey, ledgerText),
-    );
+    const put = (key: string, text: string | undefined) => () =>
+      text === undefined ? this.store.remove(key) : this.store.setString(key, text);
+    await attempt(put(storedMediaComments.key, mediaText));
+    await attempt(put(storedDayComments.key, daysText));
+    await attempt(put(commentSyncLedgerKey, ledgerText));
   }
 
   private localSnapshot(
     base: ReadonlyMap<string, CloudCommentRecord>,
     media: readonly MediaComment[],
     days: readonly DayComment[],
+    held: ReadonlySet<string>,
     now: Date,
   ): Map<string, CloudCommentRecord> {
     const snapshot = new Map(base);
@@ -308,7 +349,7 @@ export class CommentCloudSync {
       );
     }
     for (const [key, record] of base) {
-      if (!record.deleted && !seen.has(key)) {
+      if (!record.deleted && !seen.has(key) && !held.has(key)) {
         snapshot.set(key, record.copyWith({ deleted: true, updatedAt: now }));
       }
     }

@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { openPlatformPreferenceStore } from '../../../platform/preference_store';
 import { FakePlatformPreferenceStore } from '../../../platform/testing/fake_preference_store';
 import { SeenRecommendationStore, seenRecommendationIdsKey } from './seen_recommendation_store';
 
@@ -112,5 +114,31 @@ describe('SeenRecommendationStore cap', () => {
     await Promise.all(saves);
     expect(platform.writeCount).toBe(2);
     expect(platform.lists.get(seenRecommendationIdsKey)).toHaveLength(10_100);
+  });
+});
+
+describe('the stored list over the platform store', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  test.each([
+    ['a number', 7],
+    ['null', null],
+  ])('%s among 5,000 ids keeps the ids; nothing is written before a change', async (_, odd) => {
+    const ids = Array.from({ length: 5000 }, (_unused, i) => `id${i}`);
+    const stored: unknown[] = [...ids];
+    stored.splice(2500, 0, odd);
+    await AsyncStorage.setItem(seenRecommendationIdsKey, JSON.stringify(stored));
+    const store = new SeenRecommendationStore(await openPlatformPreferenceStore());
+    // The storage mock's functions are jest mocks already.
+    const writes = () => (AsyncStorage.setItem as jest.Mock).mock.calls.length;
+    const before = writes();
+    const loaded = await store.load();
+    expect(loaded).toEqual(ids);
+    expect(writes()).toBe(before);
+    await store.save([...loaded, 'new']);
+    expect(JSON.parse((await AsyncStorage.getItem(seenRecommendationIdsKey)) ?? '[]')).toEqual([
+      ...ids,
+      'new',
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import { stringifyJson } from '../../../core/json';
 import { FakeKeyValueStore } from '../../../core/testing/fake_key_value_store';
 import { ReviewSession } from '../../review/domain/review_session';
 import type { HistoryRepository } from '../domain/history_repository';
@@ -117,7 +118,7 @@ describe('JsonHistoryRepository storage', () => {
     expect(await new JsonHistoryRepository(store).loadAll()).toEqual([]);
   });
 
-  test('damaged elements are skipped, newest first, and dropped by the next save', async () => {
+  test('damaged elements are skipped, newest first, and kept in their places by the next save', async () => {
     const v2 = good('v2', 3).replace('"schemaVersion":1', '"schemaVersion":2');
     const negative = good('neg', 4).replace(
       '"confirmedDeletionBytesByAsset":{}',
@@ -131,11 +132,32 @@ describe('JsonHistoryRepository storage', () => {
     const repository = new JsonHistoryRepository(store);
     expect(ids(await repository.loadAll())).toEqual(['nf', 's2', 's1']);
     await repository.save(entryOf('s3', 0));
-    const stored = store.values.get(reviewHistoryStorageKey)!;
-    expect(stored.includes('"v2"') || stored.includes('"neg"') || stored.includes('"nc"')).toBe(
-      false,
+    // The readable ones are written in the current form, the damaged ones as they were.
+    expect(store.values.get(reviewHistoryStorageKey)).toBe(
+      `[${good('s1', 1)},${v2},"text",${negative},${noConfirmed},${good('nf', 6)},` +
+        `${good('s2', 2)},${stringifyJson(repository.codec.encode(entryOf('s3', 0)))}]`,
     );
     expect(ids(await repository.loadAll())).toEqual(['nf', 's2', 's1', 's3']);
+  });
+
+  test('a byte count past the range of a double is a damaged record: kept, left out, never in the way', async () => {
+    const huge = good('huge', 3)
+      .replace(
+        '"confirmedDeletionBytesByAsset":{}',
+        `"confirmedDeletionBytesByAsset":{"a":1${'0'.repeat(400)}}`,
+      )
+      .replace('"decisions":{}', '"decisions":{"a":"deleteRequested"}');
+    const stored = `[${good('s1', 1)},${huge}]`;
+    const store = new FakeKeyValueStore({ [reviewHistoryStorageKey]: stored });
+    const repository = new JsonHistoryRepository(store);
+    expect(ids(await repository.loadAll())).toEqual(['s1']);
+    expect((await repository.loadStatistics()).deletedBytes).toBe(0);
+    await repository.save(entryOf('s2', 2, { bytes: [], decisions: [['a', 'kept']] }));
+    await repository.save(entryOf('s2', 4, { decisions: [['a', 'kept']] }));
+    const text = store.values.get(reviewHistoryStorageKey)!;
+    expect(text.startsWith(`${stored.slice(0, -1)},`)).toBe(true);
+    expect(ids(await repository.loadAll())).toEqual(['s2', 's1']);
+    expect((await repository.loadStatistics()).sessionCount).toBe(2);
   });
 
   test('read and write failures reach the caller', async () => {

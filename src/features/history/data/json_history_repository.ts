@@ -1,6 +1,5 @@
-import { FormatError } from '../../../core/errors';
-import { parseJson, stringifyJson, type JsonValue } from '../../../core/json';
 import type { KeyValueStore } from '../../../core/storage/key_value_store';
+import { StoredJsonListKey } from '../../../core/storage/stored_json_list';
 import { sortNewestFirst, type HistoryRepository } from '../domain/history_repository';
 import type { ReviewHistoryEntry } from '../domain/review_history_entry';
 import { ReviewStatistics } from '../domain/review_statistics';
@@ -15,6 +14,11 @@ export const reviewHistoryStorageKey = 'quorvy.review-history.v1';
 export class JsonHistoryRepository implements HistoryRepository {
   readonly codec = ReviewHistoryEntryJsonCodec;
   readonly key = reviewHistoryStorageKey;
+  private readonly stored = new StoredJsonListKey<ReviewHistoryEntry>(this.key, {
+    decode: (json) => this.codec.decode(json),
+    encode: (entry) => this.codec.encode(entry),
+    identify: (entry) => entry.session.id,
+  });
   // Read-modify-write steps of this instance run one after another, so two
   // saves that overlap cannot drop each other's record.
   private writes: Promise<unknown> = Promise.resolve();
@@ -22,35 +26,23 @@ export class JsonHistoryRepository implements HistoryRepository {
   constructor(private readonly store: KeyValueStore) {}
 
   async loadAll(): Promise<readonly ReviewHistoryEntry[]> {
-    const text = await this.store.getString(this.key);
-    if (text === undefined) return Object.freeze([]);
-    let decoded: JsonValue;
-    try {
-      decoded = parseJson(text);
-    } catch {
-      return Object.freeze([]);
-    }
-    if (!Array.isArray(decoded)) return Object.freeze([]);
-    const entries: ReviewHistoryEntry[] = [];
-    for (const element of decoded) {
-      try {
-        entries.push(this.codec.decode(element));
-      } catch (error) {
-        // A damaged record is skipped; the next save drops it from the store.
-        if (!(error instanceof FormatError)) throw error;
-      }
-    }
-    return sortNewestFirst(entries);
+    return sortNewestFirst((await this.stored.load(this.store)).items);
   }
 
+  /**
+   * Inserts the entry, or replaces the one of its session in place. Stored
+   * elements that can't be decoded are written back as they were, in their
+   * places, so a damaged record never stops the next group from being recorded.
+   */
   save(entry: ReviewHistoryEntry): Promise<void> {
-    return this.exclusive(async () => {
-      const bySession = new Map<string, ReviewHistoryEntry>();
-      for (const stored of await this.loadAll()) bySession.set(stored.session.id, stored);
-      bySession.set(entry.session.id, entry);
-      const list = [...bySession.values()].map((value) => this.codec.encode(value));
-      await this.store.setString(this.key, stringifyJson(list));
-    });
+    return this.exclusive(() =>
+      this.stored.update(this.store, (stored) => {
+        const bySession = new Map<string, ReviewHistoryEntry>();
+        for (const item of stored) bySession.set(item.session.id, item);
+        bySession.set(entry.session.id, entry);
+        return [...bySession.values()];
+      }),
+    );
   }
 
   async findBySessionId(sessionId: string): Promise<ReviewHistoryEntry | undefined> {

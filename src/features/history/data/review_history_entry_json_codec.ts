@@ -149,7 +149,11 @@ export const ReviewHistoryEntryJsonCodec = Object.freeze({
     const confirmedPath = 'confirmedDeletionBytesByAsset';
     for (const [key, value] of membersOf(entry.get(confirmedPath), confirmedPath)) {
       // Byte counts past 2^53 cannot come from a real deletion; they read rounded.
-      confirmed.push([key, Number(integerAt(value, `${confirmedPath}.${key}`))]);
+      const bytes = Number(integerAt(value, `${confirmedPath}.${key}`));
+      // One too large for a double could never be written again, nor summed.
+      if (!Number.isFinite(bytes))
+        throw new FormatError(`${confirmedPath}.${key} must be an integer.`);
+      confirmed.push([key, bytes]);
     }
 
     const failures: [string, MediaDeletionFailure][] = [];

@@ -76,12 +76,12 @@ describe('LaterReviewStore', () => {
     [
       'second element with a numeric time',
       '[{"mediaId":"a","addedAt":"2024-01-01T00:00:00Z"},{"mediaId":"b","addedAt":5}]',
-      [],
+      ['a'],
     ],
     [
       'an element that is not an object',
       '[{"mediaId":"a","addedAt":"2024-01-01T00:00:00Z"},"b"]',
-      [],
+      ['a'],
     ],
     ['an object', '{"mediaId":"a","addedAt":"2024-01-01T00:00:00Z"}', []],
     ['not JSON', '[{', []],

@@ -1,4 +1,5 @@
 import { systemClock, type Clock } from '../../../core/clock';
+import { compareDateTimes } from '../../../core/time';
 import { ChangeNotifier } from '../../../core/storage/change_notifier';
 import { SavedState } from '../../../core/storage/saved_state';
 import type { StorageFailureNotice } from '../../../core/storage/storage_failure_notice';
@@ -19,14 +20,14 @@ export class LaterReviewStore extends ChangeNotifier {
   }
 
   /**
-   * Loads the saved box and replaces the entries. When the read fails, or the
-   * stored text can't be decoded whole, the entries stay as they are and the
-   * box stays memory-only rather than overwrite saved entries it could not see.
+   * Loads the saved box and replaces the entries. When the read fails, the
+   * entries stay as they are and the box stays memory-only rather than
+   * overwrite saved entries it could not see.
    */
   async initialize(repository: LaterReviewRepository): Promise<void> {
     let loaded: LaterReviewEntry[];
     try {
-      loaded = await repository.loadForUpdate();
+      loaded = await repository.load();
     } catch {
       this.saved.readFailed();
       return;
@@ -41,9 +42,7 @@ export class LaterReviewStore extends ChangeNotifier {
 
   /** All entries, newest first. */
   get entries(): readonly LaterReviewEntry[] {
-    const sorted = [...this.byId.values()].sort(
-      (a, b) => b.addedAt.getTime() - a.addedAt.getTime(),
-    );
+    const sorted = [...this.byId.values()].sort((a, b) => compareDateTimes(b.addedAt, a.addedAt));
     return Object.freeze(sorted);
   }
 

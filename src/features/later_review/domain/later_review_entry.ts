@@ -1,6 +1,11 @@
 import { FormatError } from '../../../core/errors';
 import { isJsonObject, type JsonValue } from '../../../core/json';
-import { parseIsoDateTime, toUtcIsoString } from '../../../core/time';
+import {
+  compareDateTimes,
+  copyDateTime,
+  parsePreciseIsoDateTime,
+  toUtcIsoString,
+} from '../../../core/time';
 
 /** The JSON form of an entry: the id, then the time in UTC. */
 export interface LaterReviewEntryJson {
@@ -15,7 +20,7 @@ export class LaterReviewEntry {
 
   constructor(mediaId: string, addedAt: Date) {
     this.mediaId = mediaId;
-    this.addedAt = new Date(addedAt.getTime());
+    this.addedAt = copyDateTime(addedAt);
     Object.freeze(this);
   }
 
@@ -38,14 +43,14 @@ export class LaterReviewEntry {
     const addedAt = member('addedAt');
     if (typeof mediaId !== 'string') throw new FormatError('"mediaId" must be a string.');
     if (typeof addedAt !== 'string') throw new FormatError('"addedAt" must be a string.');
-    return new LaterReviewEntry(mediaId, parseIsoDateTime(addedAt));
+    return new LaterReviewEntry(mediaId, parsePreciseIsoDateTime(addedAt));
   }
 
   equals(other: unknown): boolean {
     return (
       other instanceof LaterReviewEntry &&
       other.mediaId === this.mediaId &&
-      other.addedAt.getTime() === this.addedAt.getTime()
+      compareDateTimes(other.addedAt, this.addedAt) === 0
     );
   }
 }

@@ -4,11 +4,7 @@ import { DayKey } from '../../comments/domain/day_key';
 import { MemoryArtifact } from '../domain/memory_artifact';
 import { MemoryArtifactIdGenerator } from '../domain/memory_artifact_ids';
 import { newMemoryArtifact } from '../domain/new_memory_artifact';
-import {
-  MemoryArtifactRepository,
-  memoryArtifactsStorageKey,
-  UnreadableMemoryArtifactsError,
-} from './memory_artifact_repository';
+import { MemoryArtifactRepository, memoryArtifactsStorageKey } from './memory_artifact_repository';
 
 const key = 'quorvy.memory-artifacts.v1';
 
@@ -49,21 +45,23 @@ describe('MemoryArtifactRepository', () => {
   });
 
   test.each([
-    ['a missing key', undefined],
-    ['text that is not JSON', '[{"artifactId"'],
-    ['an object instead of a list', element('memory-1')],
-    ['a list with a number', `[${element('memory-1')},1]`],
+    ['a missing key', undefined, []],
+    ['text that is not JSON', '[{"artifactId"', []],
+    ['an object instead of a list', element('memory-1'), []],
+    ['a list with a number', `[${element('memory-1')},1]`, ['memory-1']],
     [
       'a list with an unknown status',
       `[${element('memory-1')},${element('memory-2').replace('"notExported"', '"uploaded"')}]`,
+      ['memory-1'],
     ],
     [
       'a list with a bad time',
-      `[${element('memory-1').replace('2024-03-07T14:05:00.000Z', 'soon')}]`,
+      `[${element('memory-1').replace('2024-03-07T14:05:00.000Z', 'soon')},${element('memory-2')}]`,
+      ['memory-2'],
     ],
-  ])('reads %s as no artifacts', async (_, text) => {
+  ])('reads %s as the artifacts that decode', async (_, text, ids) => {
     const { repository } = setUp(text);
-    expect(await repository.load()).toEqual([]);
+    expect((await repository.load()).map((a) => a.artifactId)).toEqual(ids);
   });
 
   test('a failed read passes on, so a save cannot overwrite what it could not read', async () => {
@@ -117,23 +115,31 @@ describe('MemoryArtifactRepository', () => {
   });
 
   test.each([
+    ['a number', '1'],
+    ['an unknown status', element('memory-1').replace('"notExported"', '"uploaded"')],
+    ['a foreign element', '{"kind":"note","n":1.0,"big":123456789012345678901234567890}'],
+  ])('an upsert over a list with %s keeps that element as stored', async (_, bad) => {
+    const { store, repository } = setUp(`[${element('memory-0')},${bad}]`);
+    await repository.upsert(artifact('memory-2'));
+    expect(store.values.get(key)).toBe(`[${element('memory-0')},${bad},${element('memory-2')}]`);
+    await repository.upsert(artifact('memory-0', 'changed'));
+    expect(store.values.get(key)).toBe(
+      `[${element('memory-0').replace('"sentence":""', '"sentence":"changed"')},${bad},${element('memory-2')}]`,
+    );
+  });
+
+  test.each([
     ['text that is not JSON', 'oops'],
     ['an object', '{"a":1}'],
-    ['a list with a number', `[${element('memory-1')},1]`],
-    [
-      'a list with an unknown status',
-      `[${element('memory-1').replace('"notExported"', '"uploaded"')}]`,
-    ],
-    ['a list with a foreign element', `[${element('memory-1')},{"kind":"note","n":1.0}]`],
-  ])('an upsert over %s fails and leaves the stored text as it is', async (_, text) => {
+  ])('an upsert over %s sets it aside, then stores the artifact', async (_, text) => {
     const { store, repository } = setUp(text);
-    await expect(repository.upsert(artifact('memory-2'))).rejects.toBeInstanceOf(
-      UnreadableMemoryArtifactsError,
-    );
-    expect(store.values.get(key)).toBe(text);
-    expect(store.operations).toEqual([]);
-    // Reading the same text stays lenient.
-    expect(await repository.load()).toEqual([]);
+    await repository.upsert(artifact('memory-2'));
+    expect(store.values.get(`${key}.unreadable`)).toBe(text);
+    expect(store.values.get(key)).toBe(`[${element('memory-2')}]`);
+    // Reading the same text alone writes nothing.
+    const reader = setUp(text);
+    expect(await reader.repository.load()).toEqual([]);
+    expect(reader.store.operations).toEqual([]);
   });
 
   test('an upsert rewrites a readable list in the stored form', async () => {

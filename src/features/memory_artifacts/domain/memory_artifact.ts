@@ -6,7 +6,7 @@ import {
   stringifyJson,
   type JsonValue,
 } from '../../../core/json';
-import { parseIsoDateTime, toUtcIsoString } from '../../../core/time';
+import { copyDateTime, parsePreciseIsoDateTime, toUtcIsoString } from '../../../core/time';
 
 export type MemoryExportStatus = 'notExported' | 'exported' | 'failed';
 export const memoryExportStatuses: readonly MemoryExportStatus[] = Object.freeze([
@@ -79,11 +79,11 @@ export class MemoryArtifact {
   }
 
   get createdAt(): Date {
-    return new Date(this._createdAt.getTime());
+    return copyDateTime(this._createdAt);
   }
 
   get updatedAt(): Date {
-    return new Date(this._updatedAt.getTime());
+    return copyDateTime(this._updatedAt);
   }
 
   /** The stored form, members in their fixed order, times in UTC. */
@@ -122,15 +122,15 @@ export class MemoryArtifact {
       gridConfiguration: gridConfiguration ?? new JsonObject(),
       exportStatus: optionalMember(json, 'exportStatus', memoryExportStatuses),
       albumStatus: optionalMember(json, 'albumStatus', memoryAlbumStatuses),
-      createdAt: parseIsoDateTime(requireString(json, 'createdAt')),
-      updatedAt: parseIsoDateTime(requireString(json, 'updatedAt')),
+      createdAt: parsePreciseIsoDateTime(requireString(json, 'createdAt')),
+      updatedAt: parsePreciseIsoDateTime(requireString(json, 'updatedAt')),
     });
   }
 }
 
 function validTime(time: Date, name: string): Date {
   if (Number.isNaN(time.getTime())) throw new InvalidArgumentError('Invalid date.', name, time);
-  return new Date(time.getTime());
+  return copyDateTime(time);
 }
 
 /** A deep copy; also refuses values that are not JSON. */

@@ -276,16 +276,14 @@ describe('PhotoCirclePage saving', () => {
     expect(await store.getString('quorvy.memory-artifacts.v1')).toContain('"sentence":""');
   });
 
-  test('stored text it cannot read fails the save and stays as it was', async () => {
-    const { store } = await openPreview(2);
+  test('stored text it cannot read is set aside and the memory is saved', async () => {
+    const { store, artifacts } = await openPreview(2);
     await store.setString('quorvy.memory-artifacts.v1', '[{"artifactId":');
     await tap('photo-circle-save-memory');
     await flush();
-    expect(screen.getByTestId('photo-circle-save-error')).toHaveTextContent(
-      '回忆没有保存，请稍后重试',
-    );
-    expect(await store.getString('quorvy.memory-artifacts.v1')).toBe('[{"artifactId":');
-    expect(screen.getByTestId('photo-circle-save-memory')).toBeEnabled();
+    expect(screen.queryByTestId('photo-circle-save-error')).toBeNull();
+    expect(await store.getString('quorvy.memory-artifacts.v1.unreadable')).toBe('[{"artifactId":');
+    expect(await artifacts.load()).toHaveLength(1);
   });
 
   test('photos of two local days store nothing', async () => {
