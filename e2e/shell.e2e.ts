@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, e2eSkipped, launchBrowser, openPage } from './browser';
+import { baseUrl, e2eSkipped, launchBrowser, newPhoneContext, openPage } from './browser';
 
 const maybe = e2eSkipped ? describe.skip : describe;
 
@@ -44,11 +44,7 @@ maybe('app shell in the browser', () => {
 
   /** Opens the feed's path with the pages' script held back until `release`. */
   async function openHeld(locale = 'en-US') {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      locale,
-    });
+    const context = await newPhoneContext(browser, { locale });
     const page = await context.newPage();
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
