@@ -7,13 +7,20 @@ import { openInfiniteDemo } from './infinite_page';
 
 const maybe = e2eSkipped ? describe.skip : describe;
 
-/** How a user reaches each screen, in the given language, until it is drawn at rest. */
-const screens: Record<string, (browser: Browser, locale: string) => Promise<Page>> = {
-  async 'the permission gate'(browser, locale) {
-    const page = await openPage(browser, '/review', { locale });
-    await page.getByTestId('media-permission-demo').waitFor();
+type OpenScreen = (browser: Browser, locale: string) => Promise<Page>;
+
+/** A path opened directly, once the view `key` is drawn. */
+function openPath(path: string, key: string): OpenScreen {
+  return async (browser, locale) => {
+    const page = await openPage(browser, path, { locale });
+    await page.getByTestId(key).waitFor();
     return page;
-  },
+  };
+}
+
+/** How a user reaches each screen, in the given language, until it is drawn at rest. */
+const screens: Record<string, OpenScreen> = {
+  'the permission gate': openPath('/review', 'media-permission-demo'),
   async 'the feed'(browser, locale) {
     return openDemoFeed(browser, { locale });
   },
@@ -41,21 +48,9 @@ const screens: Record<string, (browser: Browser, locale: string) => Promise<Page
     await page.getByTestId('review-action-favorite').waitFor();
     return page;
   },
-  async 'the later box'(browser, locale) {
-    const page = await openPage(browser, '/later-review', { locale });
-    await page.getByTestId('later-review-page').waitFor();
-    return page;
-  },
-  async 'the settings page'(browser, locale) {
-    const page = await openPage(browser, '/journey', { locale });
-    await page.getByTestId('journey-group-size-row').waitFor();
-    return page;
-  },
-  async 'the photo circle'(browser, locale) {
-    const page = await openPage(browser, '/photo-circle', { locale });
-    await page.getByTestId('photo-circle-page').waitFor();
-    return page;
-  },
+  'the later box': openPath('/later-review', 'later-review-page'),
+  'the settings page': openPath('/journey', 'journey-group-size-row'),
+  'the photo circle': openPath('/photo-circle', 'photo-circle-page'),
   async 'the infinite screen'(browser, locale) {
     const { page, errors } = await openInfiniteDemo(browser, { locale });
     expect(errors).toEqual([]);
