@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { chromiumArgs } from './chromium';
 
@@ -20,16 +20,25 @@ export interface PageOptions {
   width?: number;
 }
 
+/** A phone's browser: a mobile viewport with touch, so the page itself can be pinched. */
+export function newPhoneContext(
+  browser: Browser,
+  options: PageOptions = {},
+): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: options.width ?? 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: options.locale ?? 'en-US',
+  });
+}
+
 export async function openPage(
   browser: Browser,
   path: string,
   options: PageOptions = {},
 ): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: options.width ?? 390, height: 844 },
-    hasTouch: true,
-    locale: options.locale ?? 'en-US',
-  });
+  const context = await newPhoneContext(browser, options);
   const page = await context.newPage();
   await page.goto(baseUrl + path);
   return page;

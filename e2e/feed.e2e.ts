@@ -1,6 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { e2eSkipped, launchBrowser, openPage } from './browser';
+import { openDemoFeed, shownPage, shownPageIndex } from './feed_page';
+import { pinch, swipe } from './touch';
 
 const maybe = e2eSkipped ? describe.skip : describe;
 
@@ -43,6 +45,20 @@ async function enterDemo(page: Page): Promise<void> {
   await page.locator('[data-testid^="unified-media-page-"]').first().waitFor();
 }
 
+/** The largest scale drawn inside a feed page (1 while nothing on it is zoomed). */
+async function scaleDrawnOn(page: Page, pageId: string): Promise<number> {
+  return page.evaluate((id) => {
+    let largest = 1;
+    for (const el of Array.from(document.querySelectorAll(`[data-testid="${id}"] *`))) {
+      const matrix = new DOMMatrixReadOnly(getComputedStyle(el).transform);
+      largest = Math.max(largest, Math.hypot(matrix.a, matrix.b));
+    }
+    return largest;
+  }, pageId);
+}
+
+const screenCentre = { x: 195, y: 422 };
+
 maybe('the feed in the browser', () => {
   let browser: Browser;
 
@@ -81,6 +97,30 @@ maybe('the feed in the browser', () => {
       await page.waitForTimeout(700);
     }
     expect(new Set(seen).size).toBeGreaterThanOrEqual(10);
+    await page.context().close();
+  });
+
+  test('two fingers spread on a photo zoom the photo, not the page', async () => {
+    const page = await openDemoFeed(browser);
+    const shown = await shownPage(page);
+    await pinch(page, screenCentre, 60, 300);
+    // The zoomed photo hides the rail.
+    await page.getByTestId(shown).getByTestId('unified-media-rail-more').waitFor({
+      state: 'detached',
+    });
+    expect(await scaleDrawnOn(page, shown)).toBeGreaterThan(2);
+    expect(await page.evaluate(() => window.visualViewport?.scale)).toBe(1);
+    await page.context().close();
+  });
+
+  test('a swipe on a photo moves the feed one page, up and back down', async () => {
+    const page = await openDemoFeed(browser);
+    const first = await shownPageIndex(page);
+    await swipe(page, { x: 195, y: 620 }, { x: 195, y: 260 });
+    expect(await shownPageIndex(page)).toBe(first + 1);
+    await swipe(page, { x: 195, y: 260 }, { x: 195, y: 620 });
+    expect(await shownPageIndex(page)).toBe(first);
+    expect(await page.evaluate(() => window.visualViewport?.scale)).toBe(1);
     await page.context().close();
   });
 

@@ -1,21 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, e2eSkipped, launchBrowser, openPage } from './browser';
+import { e2eSkipped, launchBrowser } from './browser';
+import { openInfiniteDemo } from './infinite_page';
 
 const maybe = e2eSkipped ? describe.skip : describe;
-
-/** Opens the infinite screen over the feed and enters the demo library. */
-async function openInDemo(browser: Browser): Promise<{ page: Page; errors: string[] }> {
-  const errors: string[] = [];
-  const page = await openPage(browser, '/review');
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(baseUrl + '/infinite-screen');
-  // The feed's own gate lies under the pushed route; the route's gate is the second, drawn once
-  // its page has loaded.
-  await page.getByTestId('media-permission-demo').nth(1).click();
-  await page.locator('[data-testid^="infinite-tile-"]').first().waitFor();
-  return { page, errors };
-}
 
 /** Where the layer the tiles sit in lies on the page (it moves as the canvas travels). */
 async function worldLeft(page: Page): Promise<number> {
@@ -46,7 +34,7 @@ maybe('the infinite screen in the browser', () => {
   });
 
   test('dragging through the demo library ends at the boundary, marked in the header', async () => {
-    const { page, errors } = await openInDemo(browser);
+    const { page, errors } = await openInfiniteDemo(browser);
     const boundary = page.getByTestId('infinite-screen-boundary');
     expect(await boundary.count()).toBe(0);
     const startLeft = await worldLeft(page);

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { e2eSkipped, launchBrowser, openPage, type PageOptions } from './browser';
+import { e2eSkipped, launchBrowser, openPage } from './browser';
+import { openDemoFeed, openMoreSheet, shownPage } from './feed_page';
 
 const maybe = e2eSkipped ? describe.skip : describe;
 
@@ -22,42 +23,6 @@ async function boxOf(page: Page, testID: string): Promise<Box | null> {
 
 function overlaps(a: Box, b: Box): boolean {
   return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
-}
-
-/** Opens the feed in demo mode and waits for its first page. */
-async function openDemoFeed(browser: Browser, options: PageOptions = {}): Promise<Page> {
-  const page = await openPage(browser, '/review', options);
-  await page.getByTestId('media-permission-demo').click();
-  await page.locator('[data-testid^="unified-media-page-"]').first().waitFor();
-  return page;
-}
-
-/** The feed page that fills the pager once the scroll has settled. */
-async function shownPage(page: Page): Promise<string> {
-  const handle = await page.waitForFunction(() => {
-    const pager = document.querySelector('[data-testid="unified-media-feed-page-view"]');
-    if (!pager) return null;
-    const box = pager.getBoundingClientRect();
-    const el = Array.from(document.querySelectorAll('[data-testid^="unified-media-page-"]')).find(
-      (e) => {
-        const r = e.getBoundingClientRect();
-        return Math.abs(r.top - box.top) < 2 && Math.abs(r.height - box.height) < 2;
-      },
-    );
-    return el?.getAttribute('data-testid') ?? null;
-  });
-  return (await handle.jsonValue()) as string;
-}
-
-/** Opens the More sheet of the shown page and waits until it has slid in. */
-async function openMoreSheet(page: Page): Promise<void> {
-  const shown = await shownPage(page);
-  await page.getByTestId(shown).getByTestId('unified-media-rail-more').click();
-  await page.waitForFunction(() => {
-    const el = document.querySelector('[data-testid="unified-media-more-bottom-sheet"]');
-    if (!el) return false;
-    return Math.abs(el.getBoundingClientRect().bottom - window.innerHeight) < 1;
-  });
 }
 
 const moreLabels = '[data-testid="unified-media-more-bottom-sheet"] [role="button"] [dir="auto"]';

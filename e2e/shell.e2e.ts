@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, e2eSkipped, launchBrowser, openPage } from './browser';
+import { baseUrl, e2eSkipped, launchBrowser, newPhoneContext, openPage } from './browser';
 
 const maybe = e2eSkipped ? describe.skip : describe;
 
@@ -44,11 +44,7 @@ maybe('app shell in the browser', () => {
 
   /** Opens the feed's path with the pages' script held back until `release`. */
   async function openHeld(locale = 'en-US') {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      locale,
-    });
+    const context = await newPhoneContext(browser, { locale });
     const page = await context.newPage();
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -81,6 +77,17 @@ maybe('app shell in the browser', () => {
     return depth;
   }
 
+  /** Waits until the navigation has taken over from the first screen. */
+  async function waitForTakeOver(page: Page, firstDepth: number): Promise<void> {
+    for (let tries = 0; (await shellDepth(page)) <= firstDepth; tries++) {
+      if (tries > 200) throw new Error('the navigation never took over');
+      await page.waitForTimeout(50);
+    }
+  }
+
+  const focusedKey = (page: Page) =>
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
   test.each(['en-US', 'zh-CN'])(
     '%s: the gate shows before the pages load, and the app takes over without a changed pixel',
     async (locale) => {
@@ -88,15 +95,32 @@ maybe('app shell in the browser', () => {
       const before = await page.screenshot();
       const firstDepth = await shellDepth(page);
       release();
-      for (let tries = 0; (await shellDepth(page)) <= firstDepth; tries++) {
-        if (tries > 200) throw new Error('the navigation never took over');
-        await page.waitForTimeout(50);
-      }
+      await waitForTakeOver(page, firstDepth);
       await page.waitForTimeout(300);
       expect(Buffer.compare(await page.screenshot(), before)).toBe(0);
       await page.context().close();
     },
   );
+
+  test('a gate button focused from the keyboard keeps the focus as the pages arrive', async () => {
+    const { page, release } = await openHeld();
+    const firstDepth = await shellDepth(page);
+    for (let i = 0; i < 10 && (await focusedKey(page)) !== 'media-permission-demo'; i++) {
+      await page.keyboard.press('Tab');
+    }
+    const drawnFirst = await page.evaluateHandle(() => document.activeElement);
+    expect(await focusedKey(page)).toBe('media-permission-demo');
+    release();
+    await waitForTakeOver(page, firstDepth);
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'media-permission-demo',
+    );
+    // The routed page's own button, not the first screen's.
+    expect(await drawnFirst.evaluate((el) => el?.isConnected)).toBe(false);
+    await page.keyboard.press('Enter');
+    await page.locator('[data-testid^="unified-media-page-"]').first().waitFor();
+    await page.context().close();
+  });
 
   test('a tap held down as the pages arrive still opens the demo', async () => {
     const { page, release } = await openHeld();

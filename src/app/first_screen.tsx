@@ -2,7 +2,15 @@
 // the navigation and the pages load. The routed feed page then takes over the same gate
 // controller, so the swap shows the same answer, or the demo, without asking again.
 import { useAtomValue } from 'jotai';
-import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MediaRepository } from '../core/media/media_repository';
@@ -11,6 +19,7 @@ import { HomeShell } from '../features/home/presentation/home_shell';
 import { MediaPermissionGate } from '../features/permission/presentation/media_permission_gate';
 import { MediaPermissionGateController } from '../features/permission/presentation/media_permission_gate_controller';
 import { appLifecycle } from '../platform/app_lifecycle';
+import { carryFocusToRedrawnControl } from '../platform/focus_carry';
 
 const FirstScreenGateContext = createContext<MediaPermissionGateController | undefined>(undefined);
 
@@ -58,6 +67,9 @@ export const FirstScreenShell = memo(function FirstScreenShell(props: {
   const controller = useFirstScreenGateController();
   const { onHold } = props;
   const release = (): void => onHold(false);
+  // Runs as the routed pages replace this screen, before its controls leave the page: a keyboard
+  // user stays on the same gate control.
+  useLayoutEffect(() => carryFocusToRedrawnControl, []);
   return (
     <View
       style={styles.blank}

@@ -12,6 +12,7 @@ import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QuorvyTheme } from '../../app/theme/quorvy_theme';
+import { DismissBarrier } from './dismiss_barrier';
 import { overlayController, type Overlay, type Toast } from './overlay_controller';
 import { placeToast, type TopOverlay } from './toast_placement';
 
@@ -54,9 +55,8 @@ function SheetFrame(props: {
         exiting={FadeOut.duration(150)}
         style={StyleSheet.absoluteFill}
       >
-        <Pressable
+        <DismissBarrier
           testID="overlay-sheet-barrier"
-          accessibilityLabel="Dismiss"
           style={[
             StyleSheet.absoluteFill,
             { backgroundColor: `rgba(0,0,0,${overlay.options.barrierOpacity ?? 0.54})` },
@@ -93,10 +93,9 @@ function DialogFrame(props: { overlay: Extract<Overlay, { kind: 'dialog' }> }): 
   const { options } = overlay;
   return (
     <View style={[StyleSheet.absoluteFill, styles.dialogCenter]}>
-      <Pressable
+      <DismissBarrier
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => overlay.close(undefined)}
-        accessibilityLabel="Dismiss"
       />
       <Animated.View
         entering={FadeIn.duration(150)}

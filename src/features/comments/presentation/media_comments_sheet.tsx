@@ -20,6 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useQuorvyLocalizations } from '../../../app/localization';
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import { systemClock, type Clock } from '../../../core/clock';
+import { DismissBarrier } from '../../../core/presentation/dismiss_barrier';
 import { showSheet } from '../../../core/presentation/overlay_host';
 import { appendMediaComment } from '../data/comment_appender';
 import type { MediaCommentRepository } from '../data/media_comment_repository';
@@ -31,6 +32,8 @@ const composerHeight = 65;
 const errorRowHeight = 44;
 const maxPanelHeight = 440;
 const keyboardMoveMs = 180;
+// The grey of the small texts, dark enough to read at 4.5:1 on the white panel.
+const quietText = '#6E6E6E';
 
 export interface MediaCommentsSheetProps {
   /** The media item's id, or a day's text form. */
@@ -151,9 +154,9 @@ export function MediaCommentsSheet(props: MediaCommentsSheetProps): ReactNode {
   return (
     // Full-screen root: the backdrop covers the screen and the panel rests on its bottom edge.
     <View style={styles.root}>
-      <Pressable
+      <DismissBarrier
         testID="media-comments-backdrop"
-        accessibilityLabel={l10n.text('Close comments', '关闭评论')}
+        label={l10n.text('Close comments', '关闭评论')}
         onPress={close}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
       />
@@ -318,10 +321,10 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   row: { paddingHorizontal: 16, paddingVertical: 12 },
   rowText: { fontSize: 15, color: '#161616' },
-  rowTime: { marginTop: 4, fontSize: 12, color: '#8A8A8A' },
+  rowTime: { marginTop: 4, fontSize: 12, color: quietText },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyTitle: { fontSize: 15, fontWeight: '600', color: '#161616' },
-  emptyHint: { marginTop: 6, fontSize: 13, color: '#8A8A8A' },
+  emptyHint: { marginTop: 6, fontSize: 13, color: quietText },
   scrim: { backgroundColor: 'rgba(0,0,0,0.12)' },
   composer: {
     position: 'absolute',

@@ -1,5 +1,10 @@
 import type { MediaKind } from '../../../core/media/media_item';
-import { contextPillAge, contextPillDate, contextPillText } from './context_pill_text';
+import {
+  contextPillAge,
+  contextPillDate,
+  contextPillDayName,
+  contextPillText,
+} from './context_pill_text';
 
 const english = { text: (en: string) => en };
 const chinese = { text: (_en: string, zh: string) => zh };
@@ -59,4 +64,14 @@ describe('context pill text', () => {
     expect(age).toBe('1小时前');
     expect(seen).toEqual([[taken, now]]);
   });
+
+  test.each([
+    ['English', english, '3-7 09:05 · 8 days ago', '3-7 09:05 · 8 days ago, View this day'],
+    ['Chinese', chinese, '3-7 09:05 · 8天前', '3-7 09:05 · 8天前，查看当天内容'],
+  ])(
+    'in %s the day button is named by its line, then its tooltip',
+    (_language, texts, line, name) => {
+      expect(contextPillDayName(line, texts)).toBe(name);
+    },
+  );
 });

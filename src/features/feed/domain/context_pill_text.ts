@@ -37,3 +37,11 @@ export function contextPillAge(
 export function contextPillText(item: PillItem, now: Date, texts: BilingualTextPicker): string {
   return `${contextPillDate(item, now, texts)} · ${contextPillAge(item, now, texts)}`;
 }
+
+/**
+ * The day button's name for a screen reader: the line it shows, so a user who says what they
+ * see finds it, then its tooltip "View this day".
+ */
+export function contextPillDayName(line: string, texts: BilingualTextPicker): string {
+  return texts.text(`${line}, View this day`, `${line}，查看当天内容`);
+}

@@ -30,7 +30,8 @@ describe('ContextPill', () => {
     const props = renderPill();
     expect(screen.getByTestId('unified-media-feed-context-pill')).toBeOnTheScreen();
     expect(screen.getByText('3-7 09:05 · 8 days ago')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('View this day'));
+    // Its name holds what it shows (for voice control), then its tooltip.
+    fireEvent.press(screen.getByLabelText('3-7 09:05 · 8 days ago, View this day'));
     expect(props.onTap).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('unified-media-feed-day-route')).toBeNull();
     expect(screen.queryByTestId('unified-media-feed-day-comment-indicator')).toBeNull();
@@ -52,6 +53,6 @@ describe('ContextPill', () => {
     fireEvent.press(route);
     expect(props.onRoute).toHaveBeenCalledTimes(1);
     expect(props.onTap).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('查看当天内容')).toBeOnTheScreen();
+    expect(screen.getByLabelText('3-7 09:05 · 8天前，查看当天内容')).toBeOnTheScreen();
   });
 });

@@ -6,7 +6,7 @@ import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import { systemClock, type Clock } from '../../../core/clock';
 import type { MediaItem } from '../../../core/media/media_item';
 import { Icon } from '../../../core/presentation/icons';
-import { contextPillAge, contextPillDate } from '../../feed/domain/context_pill_text';
+import { contextPillDayName, contextPillText } from '../../feed/domain/context_pill_text';
 
 const { colors, text } = QuorvyTheme.dark;
 const dimWhite = 'rgba(255,255,255,0.7)';
@@ -29,13 +29,13 @@ export interface ContextPillProps {
 export function ContextPill(props: ContextPillProps): ReactNode {
   const texts = useQuorvyLocalizations();
   const now = (props.clock ?? systemClock).now();
-  const label = `${contextPillDate(props.item, now, texts)} · ${contextPillAge(props.item, now, texts)}`;
+  const label = contextPillText(props.item, now, texts);
   return (
     <View testID={props.testID ?? 'unified-media-feed-context-pill'} style={styles.glass}>
       <Pressable
         testID="unified-media-feed-context-pill-day"
         accessibilityRole="button"
-        accessibilityLabel={texts.text('View this day', '查看当天内容')}
+        accessibilityLabel={contextPillDayName(label, texts)}
         onPress={props.onTap}
         style={({ pressed }) => [
           styles.dayArea,

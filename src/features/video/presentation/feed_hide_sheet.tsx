@@ -5,6 +5,7 @@ import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useQuorvyLocalizations } from '../../../app/localization';
+import { DismissBarrier } from '../../../core/presentation/dismiss_barrier';
 import { Icon } from '../../../core/presentation/icons';
 import { showSheet } from '../../../core/presentation/overlay_host';
 
@@ -54,9 +55,8 @@ export function FeedHideSheet(props: FeedHideSheetProps): ReactNode {
         exiting={FadeOut.duration(150)}
         style={StyleSheet.absoluteFill}
       >
-        <Pressable
+        <DismissBarrier
           testID="unified-media-suppress-barrier"
-          accessibilityLabel={texts.text('Dismiss', '关闭')}
           style={[StyleSheet.absoluteFill, styles.barrier]}
           onPress={props.onDismiss}
         />

@@ -23,6 +23,7 @@ import {
 import { useQuorvyLocalizations } from '../../../app/localization';
 import type { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
+import { browserTouchAction } from '../../../platform/touch_action';
 import { CommentTicker } from '../../comments/presentation/comment_ticker';
 import type { MediaComment } from '../../comments/domain/comments';
 import type { FeedActionRailSide } from '../../settings/domain/review_preferences';
@@ -48,6 +49,10 @@ import type { VideoPlaybackController, VideoSurfaceBuilder } from './video_playb
 import { useVideoPlaybackValue } from './video_playback_hooks';
 import { VideoStageView } from './video_stage_view';
 import { panBothWays } from './zoomable_viewer';
+
+// In the browser the page may only pan up and down over a stage, which the feed's pager needs;
+// a pinch and every other move are the stage's own (the burst pager scrolls sideways by itself).
+const stageTouch = browserTouchAction('pan-y');
 
 /** How long a finger must rest before the held 2× starts. */
 export const longPressMs = 500;
@@ -217,7 +222,7 @@ function StageForItem(props: UnifiedMediaStageProps): ReactNode {
 
   const fast = fastForward.on || fastForward.locked;
   return (
-    <View style={styles.fill}>
+    <View style={[styles.fill, stageTouch]}>
       <GestureDetector gesture={gesture} touchAction={panBothWays}>
         <View
           testID={`unified-media-stage-${item.id}`}

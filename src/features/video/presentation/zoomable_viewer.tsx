@@ -22,6 +22,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { browserTouchAction } from '../../../platform/touch_action';
 import { clampZoomOffset, clampZoomScale, isZoomedScale } from '../domain/stage_gestures';
 
 export interface ZoomableViewerProps {
@@ -40,10 +41,16 @@ export interface ZoomableViewerProps {
 const settle = { duration: 180 };
 
 /**
- * Web only: the browser keeps scrolling both ways (the feed and the burst
- * pager) but never zooms the page. A valid CSS value the library's type omits.
+ * Web only, for the gesture library, which otherwise writes `none` while a handler is on and
+ * would stop the page scrolling. A valid CSS value the library's type omits.
  */
 export const panBothWays = 'pan-x pan-y' as ComponentProps<typeof GestureDetector>['touchAction'];
+
+// In the browser an unzoomed picture leaves one-finger panning to the page, so the feed and the
+// burst pager still scroll, but never a pinch: that zooms the picture, not the page. Zoomed, every
+// touch is the viewer's.
+const unzoomedTouch = browserTouchAction('pan-x pan-y');
+const zoomedTouch = browserTouchAction('none');
 
 // The web has no UI thread, and under Jest gesture events reach only plain
 // callbacks, so there the zoom runs on the JS thread; elsewhere on the UI thread.
@@ -171,11 +178,11 @@ export function ZoomableViewer(props: ZoomableViewerProps): ReactNode {
   };
 
   return (
-    // On the web an unzoomed view leaves panning to the page, so the feed and
-    // the burst pager still scroll under one finger.
     <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : panBothWays}>
       <View style={styles.fill} onLayout={onLayout} collapsable={false}>
-        <Animated.View style={[styles.fill, transform]}>{props.children}</Animated.View>
+        <Animated.View style={[styles.fill, zoomed ? zoomedTouch : unzoomedTouch, transform]}>
+          {props.children}
+        </Animated.View>
       </View>
     </GestureDetector>
   );

@@ -1,0 +1,54 @@
+// The feed as a user reaches it in the browser: the demo library, the page on screen, its More
+// sheet.
+import type { Browser, Page } from 'playwright-core';
+
+import { openPage, type PageOptions } from './browser';
+
+/** Opens the feed in demo mode and waits for its first page. */
+export async function openDemoFeed(browser: Browser, options: PageOptions = {}): Promise<Page> {
+  const page = await openPage(browser, '/review', options);
+  await page.getByTestId('media-permission-demo').click();
+  await page.locator('[data-testid^="unified-media-page-"]').first().waitFor();
+  return page;
+}
+
+/** The feed page that fills the pager once the scroll has settled. */
+export async function shownPage(page: Page): Promise<string> {
+  const handle = await page.waitForFunction(() => {
+    const pager = document.querySelector('[data-testid="unified-media-feed-page-view"]');
+    if (!pager) return null;
+    const box = pager.getBoundingClientRect();
+    const el = Array.from(document.querySelectorAll('[data-testid^="unified-media-page-"]')).find(
+      (e) => {
+        const r = e.getBoundingClientRect();
+        return Math.abs(r.top - box.top) < 2 && Math.abs(r.height - box.height) < 2;
+      },
+    );
+    return el?.getAttribute('data-testid') ?? null;
+  });
+  return (await handle.jsonValue()) as string;
+}
+
+/** Where the shown page sits in the feed (0 for the first), once the scroll has settled. */
+export async function shownPageIndex(page: Page): Promise<number> {
+  await shownPage(page);
+  return page.evaluate(() => {
+    const pager = document.querySelector('[data-testid="unified-media-feed-page-view"]')!;
+    const scroller = Array.from(pager.querySelectorAll('div')).find(
+      (el) =>
+        getComputedStyle(el).overflowY === 'scroll' || getComputedStyle(el).overflowY === 'auto',
+    )!;
+    return Math.round(scroller.scrollTop / scroller.clientHeight);
+  });
+}
+
+/** Opens the More sheet of the shown page and waits until it has slid in. */
+export async function openMoreSheet(page: Page): Promise<void> {
+  const shown = await shownPage(page);
+  await page.getByTestId(shown).getByTestId('unified-media-rail-more').click();
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="unified-media-more-bottom-sheet"]');
+    if (!el) return false;
+    return Math.abs(el.getBoundingClientRect().bottom - window.innerHeight) < 1;
+  });
+}
