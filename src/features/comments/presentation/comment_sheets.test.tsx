@@ -36,9 +36,9 @@ const ids = () => new CommentIdGenerator(new FakeClock(at));
 const sendButton = () => screen.getByTestId('media-comments-send');
 
 describe('MediaCommentsSheet', () => {
-  test('shows the count, the rows with their times, and the empty state', () => {
+  test('shows the count, the rows with their times, and the empty state', async () => {
     const { media } = repositories();
-    const view = renderWithApp(
+    const view = await renderWithApp(
       <MediaCommentsSheet
         subjectId="m1"
         repository={media}
@@ -54,7 +54,7 @@ describe('MediaCommentsSheet', () => {
     expect(screen.getByText('2020-12-24 18:30')).toBeTruthy();
     view.unmount();
 
-    renderWithApp(<MediaCommentsSheet subjectId="m1" repository={media} comments={[]} />, {
+    await renderWithApp(<MediaCommentsSheet subjectId="m1" repository={media} comments={[]} />, {
       locale: 'zh',
     });
     expect(screen.getByTestId('media-comments-title')).toHaveTextContent('0 条评论');
@@ -65,7 +65,7 @@ describe('MediaCommentsSheet', () => {
 
   test('blank input cannot be sent, by button or keyboard', async () => {
     const onSave = jest.fn(async () => undefined);
-    renderWithApp(<MediaCommentsSheet subjectId="m1" comments={[]} onSave={onSave} />);
+    await renderWithApp(<MediaCommentsSheet subjectId="m1" comments={[]} onSave={onSave} />);
     fireEvent.changeText(screen.getByTestId('media-comments-input'), '   ');
     expect(sendButton()).toBeDisabled();
     await act(async () => {
@@ -74,8 +74,8 @@ describe('MediaCommentsSheet', () => {
     expect(onSave).not.toHaveBeenCalled();
   });
 
-  test('takes 50 graphemes and refuses the 51st; a family emoji is one', () => {
-    renderWithApp(
+  test('takes 50 graphemes and refuses the 51st; a family emoji is one', async () => {
+    await renderWithApp(
       <MediaCommentsSheet subjectId="m1" comments={[]} onSave={async () => undefined} />,
     );
     const input = screen.getByTestId('media-comments-input');
@@ -99,7 +99,7 @@ describe('MediaCommentsSheet', () => {
       new MediaComment('5', 'm1', 'synced meanwhile', at),
     ]);
     const onClose = jest.fn();
-    renderWithApp(
+    await renderWithApp(
       <MediaCommentsSheet
         subjectId="m1"
         repository={media}
@@ -132,7 +132,7 @@ describe('MediaCommentsSheet', () => {
       let calls = 0;
       const onSave = jest.fn((_added: MediaComment): Promise<void> => attempts[calls++].promise);
       const onClose = jest.fn();
-      renderWithApp(
+      await renderWithApp(
         <MediaCommentsSheet
           subjectId="m1"
           comments={[]}
@@ -167,7 +167,7 @@ describe('MediaCommentsSheet', () => {
   );
 
   test('typing after a failed send removes the error row', async () => {
-    renderWithApp(
+    await renderWithApp(
       <MediaCommentsSheet
         subjectId="m1"
         comments={[]}
@@ -181,9 +181,9 @@ describe('MediaCommentsSheet', () => {
     expect(screen.queryByTestId('media-comments-save-error')).toBeNull();
   });
 
-  test('the backdrop and the close button close the sheet', () => {
+  test('the backdrop and the close button close the sheet', async () => {
     const onClose = jest.fn();
-    renderWithApp(<MediaCommentsSheet subjectId="m1" comments={[]} onClose={onClose} />);
+    await renderWithApp(<MediaCommentsSheet subjectId="m1" comments={[]} onClose={onClose} />);
     fireEvent.press(screen.getByTestId('media-comments-backdrop'));
     fireEvent.press(screen.getByTestId('media-comments-close'));
     expect(onClose).toHaveBeenCalledTimes(2);
@@ -195,7 +195,7 @@ describe('MediaCommentsSheet', () => {
 
 test('showMediaCommentsSheet opens over the app and resolves when closed', async () => {
   const { media } = repositories();
-  renderWithApp(<></>);
+  await renderWithApp(<></>);
   let closed = false;
   await act(async () => {
     void showMediaCommentsSheet({ subjectId: 'm1', repository: media, comments: [] }).then(() => {
@@ -219,7 +219,7 @@ describe('DayCommentsSheet', () => {
       new DayComment('3', day, 'arrived', at),
     ]);
     const onClose = jest.fn();
-    renderWithApp(
+    await renderWithApp(
       <DayCommentsSheet
         dayKey={day}
         repository={days}
@@ -245,8 +245,8 @@ describe('DayCommentsSheet', () => {
 describe('CommentTicker', () => {
   const comment = (text: string) => new MediaComment(text || 'empty', 'm', text, at);
 
-  test('joins non-empty texts and hides them behind the fixed line', () => {
-    renderWithApp(<CommentTicker comments={[comment('a'), comment(''), comment('b')]} />, {
+  test('joins non-empty texts and hides them behind the fixed line', async () => {
+    await renderWithApp(<CommentTicker comments={[comment('a'), comment(''), comment('b')]} />, {
       locale: 'en',
     });
     expect(screen.getByTestId('comment-ticker-text').props.children).toBe('a   ·   b');
@@ -261,8 +261,8 @@ describe('CommentTicker', () => {
     expect(screen.getByTestId('comment-ticker-text').props.children).toBe('a   ·   b');
   });
 
-  test.each([[[]], [[comment('')]]])('shows nothing over %j', (comments) => {
-    renderWithApp(<CommentTicker comments={comments} />);
+  test.each([[[]], [[comment('')]]])('shows nothing over %j', async (comments) => {
+    await renderWithApp(<CommentTicker comments={comments} />);
     expect(screen.queryByTestId('comment-ticker-toggle')).toBeNull();
   });
 });

@@ -30,7 +30,7 @@ function capturePushes(): Pushed[] {
 
 /** Renders a pushed page and lets its thumbnails' fetches end. */
 async function show(page: Pushed): Promise<void> {
-  renderWithApp(page.render(page.answer) as ReactElement);
+  await renderWithApp(page.render(page.answer) as ReactElement);
   await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 }
 

@@ -108,11 +108,11 @@ export function pushedElement(close: () => void = jest.fn()): ReactElement {
  * feed was given and the close function it was handed. The calling test file
  * mocks `pushPage` and `UnifiedMediaFeed`.
  */
-export function openDayFeedFromTile(id: string) {
+export async function openDayFeedFromTile(id: string) {
   fireEvent.press(screen.getByTestId(`day-media-open-${id}`));
   expect(jest.mocked(pushPage)).toHaveBeenCalledTimes(1);
   const close = jest.fn();
-  renderWithApp(pushedElement(close));
+  await renderWithApp(pushedElement(close));
   const feed = jest.mocked(UnifiedMediaFeed);
   expect(feed).toHaveBeenCalledTimes(1);
   return { props: feed.mock.calls[0]![0], close };

@@ -35,7 +35,7 @@ async function showPage(
   const openFeed = jest.fn((_media: readonly MediaItem[], _item: MediaItem) => Promise.resolve());
   const videos = new FakeVideoControllerFactory();
   const onExit = jest.fn();
-  renderWithApp(
+  await renderWithApp(
     <DayRoutePage
       repository={repository}
       day={routeDay}

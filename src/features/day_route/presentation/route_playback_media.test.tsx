@@ -21,7 +21,7 @@ describe('a pager page', () => {
       const repository = new LocatedDemoRepository([item]);
       const playable = jest.spyOn(repository, 'getPlayableUri').mockResolvedValue('file:///m.mp4');
       const videos = new FakeVideoControllerFactory();
-      renderWithApp(
+      await renderWithApp(
         <RoutePlaybackMedia
           repository={repository}
           item={item}
@@ -51,7 +51,7 @@ describe('a pager page', () => {
         buildVideoSurface={() => <></>}
       />
     );
-    const view = renderWithApp(page(true));
+    const view = await renderWithApp(page(true));
     await flush();
     const controller = videos.controllers[0]!;
     await act(async () => controller.completeInitialize());

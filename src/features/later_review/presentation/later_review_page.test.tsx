@@ -75,7 +75,7 @@ async function showPage(
   locale: 'en' | 'zh' = 'en',
 ) {
   const onBack = jest.fn();
-  const view = renderWithApp(
+  const view = await renderWithApp(
     <LaterReviewPage repository={repository} store={store} onBack={onBack} />,
     { locale },
   );
@@ -271,7 +271,7 @@ describe('LaterReviewPage: opening an item', () => {
 
     const render = pushPageMock.mock.calls[0]![0] as (close: () => void) => ReactElement;
     const close = jest.fn();
-    renderWithApp(render(close));
+    await renderWithApp(render(close));
     expect(feedMock).toHaveBeenCalledTimes(1);
     const props = feedMock.mock.calls[0]![0];
     expect(props.repository).toBe(repository);

@@ -72,7 +72,7 @@ async function showPage(
 ) {
   const onClose = jest.fn();
   const haptic = jest.fn();
-  const view = renderWithApp(
+  const view = await renderWithApp(
     <PendingDeletionReviewPage
       repository={repository}
       store={store}

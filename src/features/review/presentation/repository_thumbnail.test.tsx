@@ -73,7 +73,7 @@ afterEach(() => {
 describe('RepositoryThumbnail', () => {
   test('two views of one item, size and quality make one request and both draw it', async () => {
     const { repository, loadThumbnail, pending } = thumbnailRepository();
-    renderWithApp(
+    await renderWithApp(
       <>
         {thumbnail(repository)}
         {thumbnail(repository)}
@@ -91,11 +91,11 @@ describe('RepositoryThumbnail', () => {
 
   test('a cached thumbnail is drawn at once, without a new request', async () => {
     const { repository, loadThumbnail, pending } = thumbnailRepository();
-    const first = renderWithApp(thumbnail(repository));
+    const first = await renderWithApp(thumbnail(repository));
     pending[0].resolve(jpeg());
     await flush();
     first.unmount();
-    renderWithApp(thumbnail(repository));
+    await renderWithApp(thumbnail(repository));
     expect(screen.getByTestId('review-thumbnail-image-p1')).toBeTruthy();
     expect(screen.queryByTestId('review-thumbnail-veil-p1')).toBeNull();
     expect(loadThumbnail).toHaveBeenCalledTimes(1);
@@ -108,7 +108,7 @@ describe('RepositoryThumbnail', () => {
     test('loading, then empty bytes: not cached, "unavailable" with Retry and Skip', async () => {
       const { repository, loadThumbnail, pending } = thumbnailRepository();
       const onSkip = jest.fn();
-      renderWithApp(thumbnail(repository, { onSkip }), { locale });
+      await renderWithApp(thumbnail(repository, { onSkip }), { locale });
       layout('p1', 300, 300);
       expect(screen.getByText(loading)).toBeTruthy();
       expect(screen.getByLabelText(loading)).toBeTruthy();
@@ -134,7 +134,7 @@ describe('RepositoryThumbnail', () => {
 
     test('under 180 wide the placeholders show no texts, only the mark and the retry icon', async () => {
       const { repository, loadThumbnail, pending } = thumbnailRepository();
-      renderWithApp(thumbnail(repository, { onSkip: () => {} }), { locale });
+      await renderWithApp(thumbnail(repository, { onSkip: () => {} }), { locale });
       layout('p1', 120, 300);
       expect(screen.queryByText(loading)).toBeNull();
       pending[0].resolve(undefined);
@@ -149,7 +149,7 @@ describe('RepositoryThumbnail', () => {
 
   test('without a skip action the failure offers only Retry', async () => {
     const { repository, pending } = thumbnailRepository();
-    renderWithApp(thumbnail(repository));
+    await renderWithApp(thumbnail(repository));
     layout('p1', 300, 300);
     pending[0].resolve(undefined);
     await flush();
@@ -159,7 +159,7 @@ describe('RepositoryThumbnail', () => {
 
   test('a new size keeps the last picture under a veil until the new one arrives', async () => {
     const { repository, pending } = thumbnailRepository();
-    const view = renderWithApp(thumbnail(repository));
+    const view = await renderWithApp(thumbnail(repository));
     pending[0].resolve(jpeg());
     await flush();
     view.rerender(thumbnail(repository, { width: 2048 }));
@@ -175,16 +175,16 @@ describe('RepositoryThumbnail', () => {
     );
   });
 
-  test('a new item value with the same id keeps the running fetch', () => {
+  test('a new item value with the same id keeps the running fetch', async () => {
     const { repository, loadThumbnail } = thumbnailRepository();
-    const view = renderWithApp(thumbnail(repository));
+    const view = await renderWithApp(thumbnail(repository));
     view.rerender(thumbnail(repository, { item: photo.copyWith({ isFavorite: true }) }));
     expect(loadThumbnail).toHaveBeenCalledTimes(1);
   });
 
   test('bytes that cannot be decoded show the failure and are dropped from the cache', async () => {
     const { repository, loadThumbnail, pending } = thumbnailRepository();
-    renderWithApp(thumbnail(repository));
+    await renderWithApp(thumbnail(repository));
     layout('p1', 300, 300);
     pending[0].resolve(jpeg());
     await flush();
@@ -198,11 +198,11 @@ describe('RepositoryThumbnail', () => {
 
   test('the loading mark turns unless reduced motion is asked for', async () => {
     const { repository } = thumbnailRepository();
-    const view = renderWithApp(thumbnail(repository));
+    const view = await renderWithApp(thumbnail(repository));
     expect(screen.getByTestId('review-thumbnail-mark-spinning')).toBeTruthy();
     view.unmount();
     mockReduceMotion = true;
-    renderWithApp(thumbnail(thumbnailRepository().repository));
+    await renderWithApp(thumbnail(thumbnailRepository().repository));
     expect(screen.getByTestId('review-thumbnail-placeholder-p1')).toBeTruthy();
     expect(screen.queryByTestId('review-thumbnail-mark-spinning')).toBeNull();
   });
@@ -210,7 +210,7 @@ describe('RepositoryThumbnail', () => {
   test('a demo repository draws the generated tile', async () => {
     const demo = new DemoMediaRepository();
     const item = demo.items[0];
-    renderWithApp(thumbnail(demo, { item }));
+    await renderWithApp(thumbnail(demo, { item }));
     await flush();
     expect(screen.getByLabelText('Demo photo')).toBeTruthy();
     expect(screen.queryByTestId(`review-thumbnail-image-${item.id}`)).toBeNull();
@@ -235,7 +235,7 @@ describe('RepositoryThumbnail', () => {
     expect(loadThumbnail).toHaveBeenCalledWith('p1', { width: 1, height: 4096, quality: 100 });
     pending[0].resolve(jpeg());
     await warmed;
-    renderWithApp(
+    await renderWithApp(
       <RepositoryThumbnail
         repository={repository}
         item={photo}
@@ -254,7 +254,7 @@ describe('RepositoryThumbnail', () => {
 
     test('a request that stalls for 20 s shows the failure', async () => {
       const { repository } = thumbnailRepository();
-      renderWithApp(thumbnail(repository));
+      await renderWithApp(thumbnail(repository));
       layout('p1', 300, 300);
       await act(async () => {
         jest.advanceTimersByTime(19_999);

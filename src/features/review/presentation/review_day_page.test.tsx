@@ -52,7 +52,7 @@ async function showPage(
   const fake = fakeDeps();
   const all = { ...fake.deps, ...deps };
   const onClose = jest.fn();
-  renderWithApp(
+  await renderWithApp(
     <ReviewDayPage
       repository={repository}
       shareService={shareService}
@@ -111,7 +111,7 @@ describe('ReviewDayPage: the day', () => {
 
   test('opening a tile pushes the day’s fixed-scope feed with the default preferences', async () => {
     await showPage();
-    const { props, close } = openDayFeedFromTile('a2');
+    const { props, close } = await openDayFeedFromTile('a2');
     expect(props.fixedItems?.map((item) => item.id)).toEqual(['b3', 'b2', 'b1', 'a3', 'a2', 'a1']);
     expect(props.initialItemId).toBe('a2');
     expect(props.preferences).toBe(ReviewPreferences.defaults);

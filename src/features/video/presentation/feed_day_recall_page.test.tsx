@@ -64,7 +64,7 @@ async function showPage(
   const fake = fakeDeps();
   const deps = { ...fake.deps, ...options.deps };
   const onClose = jest.fn();
-  const view = renderWithApp(
+  const view = await renderWithApp(
     <FeedDayRecallPage
       repository={repository}
       day={recallDay}
@@ -107,7 +107,7 @@ describe('FeedDayRecallPage: the day', () => {
       .spyOn(repository, 'listMedia')
       .mockRejectedValueOnce(new Error('denied'));
     const { deps } = fakeDeps();
-    renderWithApp(
+    await renderWithApp(
       <FeedDayRecallPage
         repository={repository}
         day={recallDay}
@@ -141,7 +141,7 @@ describe('FeedDayRecallPage: the day', () => {
 
   test('opening a tile pushes the day in a fixed-scope feed at that item, with the feed’s preferences', async () => {
     await showPage();
-    const { props, close } = openDayFeedFromTile('b2');
+    const { props, close } = await openDayFeedFromTile('b2');
     // The whole day, newest first; the feed itself starts at the tapped item.
     expect(props.fixedItems?.map((item) => item.id)).toEqual(['lone', 'clip', 'b3', 'b2', 'b1']);
     expect(props.initialItemId).toBe('b2');
