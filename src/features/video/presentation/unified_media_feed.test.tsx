@@ -8,7 +8,7 @@ import { MediaItem } from '../../../core/media/media_item';
 import { seededRandom } from '../../../core/random';
 import { FakeAppLifecycle } from '../../../platform/testing/fake_app_lifecycle';
 import { FakePlatformPreferenceStore } from '../../../platform/testing/fake_preference_store';
-import { renderWithApp } from '../../../test/render_with_app';
+import { nextTurnInAct, renderWithApp } from '../../../test/render_with_app';
 import { SeenRecommendationStore } from '../../feed/data/seen_recommendation_store';
 import { FakeVideoControllerFactory } from '../testing/fake_video_playback_controller';
 import { ManualTimers } from '../testing/manual_timers';
@@ -93,10 +93,12 @@ async function settle() {
   });
 }
 
-function layoutPager() {
+/** RNTL fires no layout events: sizes the pager, then lets its pages' thumbnails answer. */
+async function layoutPager() {
   fireEvent(screen.getByTestId('unified-media-feed-page-view'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
   });
+  await nextTurnInAct();
 }
 
 /** Shown ids that load only once the test lets them. */
@@ -114,7 +116,7 @@ test('shows the spinner, then the first pages of the demo library', async () => 
   expect(screen.getByTestId('unified-media-feed-loading')).toBeTruthy();
   seen.read.resolve();
   await settle();
-  layoutPager();
+  await layoutPager();
   const pages = screen.getAllByTestId(/^unified-media-page-/);
   expect(pages.length).toBeGreaterThan(0);
   expect(pages[0].props.testID).toMatch(/^unified-media-page-demo-photo-\d{3}$/);
@@ -136,7 +138,7 @@ test("a shown-id list that cannot be read still opens on the library's media", a
   stored.failReads = new Error('storage unavailable');
   await harness({ testDeps: { seenRecommendations: new SeenRecommendationStore(stored) } });
   await settle();
-  layoutPager();
+  await layoutPager();
   expect(screen.queryByText('No media to review')).toBeNull();
   expect(screen.getAllByTestId(/^unified-media-page-demo-photo-\d{3}$/).length).toBeGreaterThan(0);
 });
@@ -145,7 +147,7 @@ test('a fixed list opened at C starts with C, then D, A, B', async () => {
   const items = ['A', 'B', 'C', 'D'].map((id, k) => photo(id, 10 + k));
   await harness({ fixedItems: items, initialItemId: 'C' });
   await settle();
-  layoutPager();
+  await layoutPager();
   const ids = screen.getAllByTestId(/^unified-media-page-/).map((p) => p.props.testID);
   expect(ids[0]).toBe('unified-media-page-C');
   expect(ids.slice(0, 2)).toEqual(['unified-media-page-C', 'unified-media-page-D']);
@@ -186,7 +188,7 @@ test("a saved comment of the shown item runs on its page's ticker", async () => 
       }),
   );
   await settle();
-  layoutPager();
+  await layoutPager();
   const page = screen.getByTestId('unified-media-page-B');
   expect(within(page).getByTestId('comment-ticker-text')).toHaveTextContent('the lake at dusk');
 });
