@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FakeClock } from '../../../core/testing/fake_clock';
 import { PreferencesKeyValueStore } from '../../../core/storage/preferences_key_value_store';
 import { FakePlatformPreferenceStore } from '../../../platform/testing/fake_preference_store';
+import { withFakeTimers } from '../../../test/fake_timers';
 import { renderWithApp } from '../../../test/render_with_app';
 import { DayCommentRepository } from '../data/day_comment_repository';
 import { MediaCommentRepository } from '../data/media_comment_repository';
@@ -34,6 +35,9 @@ function deferred() {
 
 const ids = () => new CommentIdGenerator(new FakeClock(at));
 const sendButton = () => screen.getByTestId('media-comments-send');
+
+// The sheet's composer and send button animate, and its list renders in batches, on timers.
+withFakeTimers();
 
 describe('MediaCommentsSheet', () => {
   test('shows the count, the rows with their times, and the empty state', async () => {

@@ -3,6 +3,7 @@ import { Dimensions, Text } from 'react-native';
 
 import { MediaItem, type MediaItemFields } from '../../../core/media/media_item';
 import { PendingMediaStore } from '../../../core/media/pending_media_store';
+import { withFakeTimers } from '../../../test/fake_timers';
 import { renderWithApp } from '../../../test/render_with_app';
 import { MediaComparisonGroup } from '../domain/comparison_grouping';
 import { MediaComparisonPage } from './media_comparison_page';
@@ -68,11 +69,7 @@ function swipeTo(page: number) {
 
 describe('MediaComparisonPage, carousel mode', () => {
   // The pager's slides and the list's deferred cell updates run on timers.
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-  });
+  withFakeTimers();
 
   test('starts on the first photo with every photo kept, in Chinese whatever the locale', async () => {
     await showPage(group('ABCD', 'B'), { locale: 'en' });
@@ -265,6 +262,9 @@ describe('MediaComparisonPage, side-by-side mode', () => {
 });
 
 describe('MediaComparisonPage, leaving', () => {
+  // The carousel's list renders its cells in batches on timers.
+  withFakeTimers();
+
   test.each([
     ['the back button', () => press('comparison-back')],
     [
