@@ -7,6 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { FakeClock } from '../../../core/testing/fake_clock';
 import { PreferencesKeyValueStore } from '../../../core/storage/preferences_key_value_store';
 import { FakePlatformPreferenceStore } from '../../../platform/testing/fake_preference_store';
+import { withFakeTimers } from '../../../test/fake_timers';
 import { renderWithApp } from '../../../test/render_with_app';
 import type { MediaShareOutcome } from '../../share/application/media_share_service';
 import { MemoryArtifactRepository } from '../../memory_artifacts/data/memory_artifact_repository';
@@ -73,6 +74,9 @@ async function setUp(
   );
   return { repository, drafts, artifacts, store, uncaught, onBack };
 }
+
+// The grid and the order strip are lists, which render their cells in batches on timers.
+withFakeTimers({ doNotFake: ['queueMicrotask'] });
 
 const flush = () => act(async () => {});
 // Each tap lets the thumbnails it mounts answer inside act.

@@ -11,6 +11,7 @@ import {
 import { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
 import { MediaComment } from '../../comments/domain/comments';
+import { withFakeTimers } from '../../../test/fake_timers';
 import { renderWithApp } from '../../../test/render_with_app';
 import { RepositoryThumbnail } from '../../review/presentation/repository_thumbnail';
 import { VideoPlayerSlot } from './bounded_video_player_pool';
@@ -361,6 +362,9 @@ describe('scrubber', () => {
 });
 
 describe('burst frames', () => {
+  // The frame pager is a list, which renders its cells in batches on timers.
+  withFakeTimers({ doNotFake: ['queueMicrotask'] });
+
   const frames = [photo('b0'), photo('b1'), photo('b2')];
 
   test('the badge reads 1 / 3 and three taps come back to 1 / 3', async () => {
@@ -415,6 +419,9 @@ describe('burst frames', () => {
 });
 
 describe('zoom', () => {
+  // A burst's frame pager is a list, which renders its cells in batches on timers.
+  withFakeTimers({ doNotFake: ['queueMicrotask'] });
+
   test('a pinch on a photo pauses auto-advance and reports zoom above 1.01', async () => {
     const cb = callbacks();
     await renderWithApp(stage({ item: photo('p1') }, cb));
