@@ -5,12 +5,10 @@ import { Pressable, Text } from 'react-native';
 import type { DemoMediaRepository } from '../../../core/media/demo_media_repository';
 import type { MediaPermissionState } from '../../../core/media/media_item';
 import { FakeAppLifecycle } from '../../../platform/testing/fake_app_lifecycle';
-import { renderWithApp } from '../../../test/render_with_app';
+import { nextTurnInAct, renderWithApp } from '../../../test/render_with_app';
 import { MediaPermissionGate } from './media_permission_gate';
 import { MediaPermissionGateController } from './media_permission_gate_controller';
 import { PermissionTestRepository } from '../testing/permission_test_repository';
-
-const flush = () => act(() => new Promise<void>((r) => setImmediate(r)));
 
 /** A demo page that shows how many items its library lists and deletes the first. */
 function DemoPage(props: { repository: DemoMediaRepository }): ReactNode {
@@ -52,7 +50,7 @@ async function renderGate(
 
 async function answer(repository: PermissionTestRepository, state: MediaPermissionState) {
   repository.next.resolve(state);
-  await flush();
+  await nextTurnInAct();
 }
 
 type Texts = { title: string; body: string; buttons: [string, string][] };
@@ -133,7 +131,7 @@ describe('MediaPermissionGate', () => {
     test('the error message, and Retry reads the permission again', async () => {
       const { repository } = await renderGate({ locale });
       repository.next.reject(new Error('platform'));
-      await flush();
+      await nextTurnInAct();
       const zh = locale === 'zh';
       expect(screen.getByText(zh ? '暂时无法读取相册' : 'Could not access photos')).toBeTruthy();
       expect(
@@ -162,7 +160,7 @@ describe('MediaPermissionGate', () => {
       );
       expect(screen.getByTestId('real-page')).toBeTruthy();
       fireEvent.press(screen.getByText(zh ? '管理' : 'Manage'));
-      await flush();
+      await nextTurnInAct();
       expect(onOpenSettings).toHaveBeenCalledTimes(1);
       await answer(repository, 'full');
       expect(screen.queryByTestId('media-permission-limited-banner')).toBeNull();
@@ -173,7 +171,7 @@ describe('MediaPermissionGate', () => {
       const { repository } = await renderGate({ locale });
       await answer(repository, 'restricted');
       fireEvent.press(screen.getByTestId('media-permission-demo'));
-      await flush();
+      await nextTurnInAct();
       const zh = locale === 'zh';
       expect(screen.getByTestId('media-permission-demo-banner')).toHaveTextContent(
         zh ? '演示模式·不会读取或修改系统相册' : 'Demo mode · Your photo library stays untouched',
@@ -190,15 +188,15 @@ describe('MediaPermissionGate', () => {
     ['a failure', (repository: PermissionTestRepository) => repository.next.reject(new Error('x'))],
   ])('tells once that it has settled, after %s is on screen', async (_, settle) => {
     const { repository, lifecycle, onSettled } = await renderGate();
-    await flush();
+    await nextTurnInAct();
     expect(onSettled).not.toHaveBeenCalled();
     settle(repository);
-    await flush();
+    await nextTurnInAct();
     expect(onSettled).toHaveBeenCalledTimes(1);
     // A later read (back from the system settings) does not tell again.
     act(() => lifecycle.pauseAndResume());
     repository.next.resolve('full');
-    await flush();
+    await nextTurnInAct();
     expect(onSettled).toHaveBeenCalledTimes(1);
   });
 
@@ -244,7 +242,7 @@ describe('MediaPermissionGate', () => {
       await answer(repository, state);
       const title = messages.en[state].title;
       fireEvent.press(screen.getByTestId('media-permission-demo'));
-      await flush();
+      await nextTurnInAct();
       expect(screen.getByTestId('demo-page')).toHaveTextContent('24 demo items');
       expect(screen.queryByText(title)).toBeNull();
       expect(screen.queryByTestId('real-page')).toBeNull();
@@ -259,21 +257,21 @@ describe('MediaPermissionGate', () => {
     const { repository, unmount } = await renderGate();
     await answer(repository, 'denied');
     fireEvent.press(screen.getByTestId('media-permission-demo'));
-    await flush();
+    await nextTurnInAct();
     fireEvent.press(screen.getByTestId('demo-delete-first'));
-    await flush();
+    await nextTurnInAct();
     expect(screen.getByTestId('demo-page')).toHaveTextContent('23 demo items');
 
     fireEvent.press(screen.getByTestId('media-permission-exit-demo'));
     fireEvent.press(screen.getByTestId('media-permission-demo'));
-    await flush();
+    await nextTurnInAct();
     expect(screen.getByTestId('demo-page')).toHaveTextContent('23 demo items');
     unmount();
 
     const second = await renderGate();
     await answer(second.repository, 'denied');
     fireEvent.press(screen.getByTestId('media-permission-demo'));
-    await flush();
+    await nextTurnInAct();
     expect(screen.getByTestId('demo-page')).toHaveTextContent('24 demo items');
   });
 
@@ -281,7 +279,7 @@ describe('MediaPermissionGate', () => {
     const { repository, lifecycle, onOpenSettings } = await renderGate();
     await answer(repository, 'denied');
     fireEvent.press(screen.getByTestId('media-permission-manage'));
-    await flush();
+    await nextTurnInAct();
     expect(onOpenSettings).toHaveBeenCalledTimes(1);
     // The settings opened; the answer read right after still says denied.
     await answer(repository, 'denied');
@@ -297,7 +295,7 @@ describe('MediaPermissionGate', () => {
     const { repository, gate, rerender } = await renderGate();
     await answer(repository, 'denied');
     fireEvent.press(screen.getByTestId('media-permission-demo'));
-    await flush();
+    await nextTurnInAct();
     expect(screen.getByTestId('demo-page')).toBeTruthy();
     const other = new PermissionTestRepository();
     rerender(gate(other));

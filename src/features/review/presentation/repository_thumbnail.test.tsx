@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DemoMediaRepository } from '../../../core/media/demo_media_repository';
 import { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
-import { renderWithApp } from '../../../test/render_with_app';
+import { nextTurnInAct, renderWithApp } from '../../../test/render_with_app';
 import { demoThumbnailShades, RepositoryThumbnail } from './repository_thumbnail';
 import { thumbnailCache } from './thumbnail_cache';
 
@@ -40,7 +40,6 @@ function thumbnailRepository() {
 
 const photo = new MediaItem({ id: 'p1', kind: 'photo', width: 4000, height: 3000 });
 const jpeg = () => Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
-const flush = () => act(() => new Promise<void>((r) => setImmediate(r)));
 
 function layout(id: string, width: number, height: number) {
   fireEvent(screen.getByTestId(`review-thumbnail-${id}`), 'layout', {
@@ -83,7 +82,7 @@ describe('RepositoryThumbnail', () => {
     expect(loadThumbnail).toHaveBeenCalledWith('p1', { width: 1024, height: 1024, quality: 82 });
     expect(screen.getAllByTestId('review-thumbnail-placeholder-p1')).toHaveLength(2);
     pending[0].resolve(jpeg());
-    await flush();
+    await nextTurnInAct();
     const images = screen.getAllByTestId('review-thumbnail-image-p1');
     expect(images).toHaveLength(2);
     expect(images[0].props.source[0]).toMatchObject({ uri: 'data:image/jpeg;base64,/9j/4AECAw==' });
@@ -93,7 +92,7 @@ describe('RepositoryThumbnail', () => {
     const { repository, loadThumbnail, pending } = thumbnailRepository();
     const first = await renderWithApp(thumbnail(repository));
     pending[0].resolve(jpeg());
-    await flush();
+    await nextTurnInAct();
     first.unmount();
     await renderWithApp(thumbnail(repository));
     expect(screen.getByTestId('review-thumbnail-image-p1')).toBeTruthy();
@@ -114,7 +113,7 @@ describe('RepositoryThumbnail', () => {
       expect(screen.getByLabelText(loading)).toBeTruthy();
 
       pending[0].resolve(new Uint8Array(0));
-      await flush();
+      await nextTurnInAct();
       expect(screen.getByText(unavailable)).toBeTruthy();
       expect(screen.getByLabelText(unavailable)).toBeTruthy();
       expect(
@@ -128,7 +127,7 @@ describe('RepositoryThumbnail', () => {
       expect(loadThumbnail).toHaveBeenCalledTimes(2);
       expect(screen.getByText(loading)).toBeTruthy();
       pending[1].resolve(jpeg());
-      await flush();
+      await nextTurnInAct();
       expect(screen.getByTestId('review-thumbnail-image-p1')).toBeTruthy();
     });
 
@@ -138,7 +137,7 @@ describe('RepositoryThumbnail', () => {
       layout('p1', 120, 300);
       expect(screen.queryByText(loading)).toBeNull();
       pending[0].resolve(undefined);
-      await flush();
+      await nextTurnInAct();
       expect(screen.queryByText(unavailable)).toBeNull();
       expect(screen.queryByText(retry)).toBeNull();
       expect(screen.queryByText(skip)).toBeNull();
@@ -152,7 +151,7 @@ describe('RepositoryThumbnail', () => {
     await renderWithApp(thumbnail(repository));
     layout('p1', 300, 300);
     pending[0].resolve(undefined);
-    await flush();
+    await nextTurnInAct();
     expect(screen.getByText('Retry')).toBeTruthy();
     expect(screen.queryByText('Skip')).toBeNull();
   });
@@ -161,14 +160,14 @@ describe('RepositoryThumbnail', () => {
     const { repository, pending } = thumbnailRepository();
     const view = await renderWithApp(thumbnail(repository));
     pending[0].resolve(jpeg());
-    await flush();
+    await nextTurnInAct();
     view.rerender(thumbnail(repository, { width: 2048 }));
     expect(pending[1].size.width).toBe(2048);
     expect(screen.getByTestId('review-thumbnail-image-p1')).toBeTruthy();
     expect(screen.getByTestId('review-thumbnail-veil-p1')).toBeTruthy();
     const larger = Uint8Array.from([0x89, 0x50, 0x4e, 0x47]);
     pending[1].resolve(larger);
-    await flush();
+    await nextTurnInAct();
     expect(screen.queryByTestId('review-thumbnail-veil-p1')).toBeNull();
     expect(screen.getByTestId('review-thumbnail-image-p1').props.source[0].uri).toMatch(
       /^data:image\/png;base64,/,
@@ -187,7 +186,7 @@ describe('RepositoryThumbnail', () => {
     await renderWithApp(thumbnail(repository));
     layout('p1', 300, 300);
     pending[0].resolve(jpeg());
-    await flush();
+    await nextTurnInAct();
     fireEvent(screen.getByTestId('review-thumbnail-image-p1'), 'error', {
       nativeEvent: { error: 'bad' },
     });
@@ -211,7 +210,7 @@ describe('RepositoryThumbnail', () => {
     const demo = new DemoMediaRepository();
     const item = demo.items[0];
     await renderWithApp(thumbnail(demo, { item }));
-    await flush();
+    await nextTurnInAct();
     expect(screen.getByLabelText('Demo photo')).toBeTruthy();
     expect(screen.queryByTestId(`review-thumbnail-image-${item.id}`)).toBeNull();
     expect(screen.queryByTestId(`review-thumbnail-placeholder-${item.id}`)).toBeNull();
@@ -259,12 +258,12 @@ describe('RepositoryThumbnail', () => {
       await act(async () => {
         jest.advanceTimersByTime(19_999);
       });
-      await flush();
+      await nextTurnInAct();
       expect(screen.getByText('Loading media')).toBeTruthy();
       await act(async () => {
         jest.advanceTimersByTime(1);
       });
-      await flush();
+      await nextTurnInAct();
       expect(screen.getByText('Media unavailable')).toBeTruthy();
     });
   });

@@ -1,14 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pushPage } from '../../../app/push_page';
-import { renderWithApp } from '../../../test/render_with_app';
+import { nextTurnInAct, renderWithApp } from '../../../test/render_with_app';
 import { ReviewPreferences } from '../../settings/domain/review_preferences';
 import { SystemMediaShareService } from '../../share/application/media_share_service';
 import {
   at,
   dayItem,
   fakeDeps,
-  flush,
   labelOf,
   layOutMosaic,
   openDayFeedFromTile,
@@ -62,7 +61,7 @@ async function showPage(
     />,
     { locale: 'en' },
   );
-  await flush();
+  await nextTurnInAct();
   if (screen.queryByTestId('day-recall-mosaic')) await layOutMosaic();
   return { deps: all, onClose, repository };
 }
@@ -94,7 +93,7 @@ describe('ReviewDayPage: the day', () => {
 
     fireEvent.press(screen.getByTestId('review-day-retry'));
     expect(screen.getByTestId('review-day-loading')).toBeTruthy();
-    await flush();
+    await nextTurnInAct();
     expect(listMedia).toHaveBeenCalledTimes(2);
     expect(listMedia).toHaveBeenLastCalledWith({ day: recallDay });
     expect(screen.queryByTestId('review-day-error')).toBeNull();
@@ -168,7 +167,7 @@ describe('ReviewDayPage: actions', () => {
     expect(screen.getByTestId('day-recall-comments-button-badge')).toHaveTextContent('3');
     fireEvent.press(screen.getByTestId('day-recall-comments-button'));
     expect(fake.deps.showDayComments).toHaveBeenCalledTimes(1);
-    await flush();
+    await nextTurnInAct();
   });
 
   test('select opens the photo circle with the day’s items and key', async () => {
