@@ -3,6 +3,7 @@ import { Provider, createStore } from 'jotai';
 
 import { mediaRepositoryProvider } from '../core/media/media_repository_provider';
 import { PermissionTestRepository } from '../features/permission/testing/permission_test_repository';
+import { withFakeTimers } from '../test/fake_timers';
 import { loadDeferred } from './load_deferred';
 import { goToBranch, navigationRef, pushRoute } from './navigation_ref';
 import { QuorvyApp } from './quorvy_app';
@@ -47,7 +48,11 @@ async function renderFirstScreenAhead() {
   return { ...view, repository };
 }
 
-const flushFrames = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
+// The shell's tab switch leaves a timer that tidies the tab left, and frames run on timers:
+// faked, they run inside act, also what is pending as a test ends.
+withFakeTimers();
+
+const flushFrames = () => act(async () => jest.advanceTimersByTime(50));
 
 function renderApp() {
   return render(
@@ -125,20 +130,15 @@ describe('the first screen drawn ahead of the pages', () => {
   });
 
   test('a failed load keeps the first screen and is tried again', async () => {
-    jest.useFakeTimers();
-    try {
-      const load = holdNextLoad();
-      await renderFirstScreenAhead();
-      await act(async () => jest.advanceTimersByTime(50));
-      await act(async () => load.fail());
-      expect(screen.getByText('Photo access required')).toBeTruthy();
-      expect(loadMock).toHaveBeenCalledTimes(1);
-      await act(async () => jest.advanceTimersByTime(3000));
-      expect(loadMock).toHaveBeenCalledTimes(2);
-      await act(async () => jest.runOnlyPendingTimers());
-      expect(navigationRef.isReady()).toBe(true);
-    } finally {
-      jest.useRealTimers();
-    }
+    const load = holdNextLoad();
+    await renderFirstScreenAhead();
+    await flushFrames();
+    await act(async () => load.fail());
+    expect(screen.getByText('Photo access required')).toBeTruthy();
+    expect(loadMock).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(loadMock).toHaveBeenCalledTimes(2);
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(navigationRef.isReady()).toBe(true);
   });
 });

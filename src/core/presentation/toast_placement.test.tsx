@@ -48,8 +48,8 @@ describe('a message with a sheet or dialog open', () => {
 
   afterEach(() => act(() => overlayController.closeAll()));
 
-  test('over a laid-out sheet the message sits above its top edge, drawn last', () => {
-    renderWithApp(<View />);
+  test('over a laid-out sheet the message sits above its top edge, drawn last', async () => {
+    await renderWithApp(<View />);
     act(() => {
       void showSheet(() => <Text>panel</Text>, { testID: 'sheet' });
       showToast('Saved');
@@ -62,8 +62,8 @@ describe('a message with a sheet or dialog open', () => {
     expect(order.indexOf('plain-toast')).toBeGreaterThan(order.indexOf('sheet'));
   });
 
-  test('with a dialog open the message lies under the dialog', () => {
-    renderWithApp(<View />);
+  test('with a dialog open the message lies under the dialog', async () => {
+    await renderWithApp(<View />);
     act(() => {
       void showDialog({ title: 'Sure?', buttons: [{ key: 'ok', label: 'OK' }], testID: 'dialog' });
       showToast('Saved');

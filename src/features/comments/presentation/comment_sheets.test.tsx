@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FakeClock } from '../../../core/testing/fake_clock';
 import { PreferencesKeyValueStore } from '../../../core/storage/preferences_key_value_store';
 import { FakePlatformPreferenceStore } from '../../../platform/testing/fake_preference_store';
+import { withFakeTimers } from '../../../test/fake_timers';
 import { renderWithApp } from '../../../test/render_with_app';
 import { DayCommentRepository } from '../data/day_comment_repository';
 import { MediaCommentRepository } from '../data/media_comment_repository';
@@ -35,10 +36,13 @@ function deferred() {
 const ids = () => new CommentIdGenerator(new FakeClock(at));
 const sendButton = () => screen.getByTestId('media-comments-send');
 
+// The sheet's composer and send button animate, and its list renders in batches, on timers.
+withFakeTimers();
+
 describe('MediaCommentsSheet', () => {
-  test('shows the count, the rows with their times, and the empty state', () => {
+  test('shows the count, the rows with their times, and the empty state', async () => {
     const { media } = repositories();
-    const view = renderWithApp(
+    const view = await renderWithApp(
       <MediaCommentsSheet
         subjectId="m1"
         repository={media}
@@ -54,7 +58,7 @@ describe('MediaCommentsSheet', () => {
     expect(screen.getByText('2020-12-24 18:30')).toBeTruthy();
     view.unmount();
 
-    renderWithApp(<MediaCommentsSheet subjectId="m1" repository={media} comments={[]} />, {
+    await renderWithApp(<MediaCommentsSheet subjectId="m1" repository={media} comments={[]} />, {
       locale: 'zh',
     });
     expect(screen.getByTestId('media-comments-title')).toHaveTextContent('0 条评论');
@@ -65,7 +69,7 @@ describe('MediaCommentsSheet', () => {
 
   test('blank input cannot be sent, by button or keyboard', async () => {
     const onSave = jest.fn(async () => undefined);
-    renderWithApp(<MediaCommentsSheet subjectId="m1" comments={[]} onSave={onSave} />);
+    await renderWithApp(<MediaCommentsSheet subjectId="m1" comments={[]} onSave={onSave} />);
     fireEvent.changeText(screen.getByTestId('media-comments-input'), '   ');
     expect(sendButton()).toBeDisabled();
     await act(async () => {
@@ -74,8 +78,8 @@ describe('MediaCommentsSheet', () => {
     expect(onSave).not.toHaveBeenCalled();
   });
 
-  test('takes 50 graphemes and refuses the 51st; a family emoji is one', () => {
-    renderWithApp(
+  test('takes 50 graphemes and refuses the 51st; a family emoji is one', async () => {
+    await renderWithApp(
       <MediaCommentsSheet subjectId="m1" comments={[]} onSave={async () => undefined} />,
     );
     const input = screen.getByTestId('media-comments-input');
@@ -99,7 +103,7 @@ describe('MediaCommentsSheet', () => {
       new MediaComment('5', 'm1', 'synced meanwhile', at),
     ]);
     const onClose = jest.fn();
-    renderWithApp(
+    await renderWithApp(
       <MediaCommentsSheet
         subjectId="m1"
         repository={media}
@@ -132,7 +136,7 @@ describe('MediaCommentsSheet', () => {
       let calls = 0;
       const onSave = jest.fn((_added: MediaComment): Promise<void> => attempts[calls++].promise);
       const onClose = jest.fn();
-      renderWithApp(
+      await renderWithApp(
         <MediaCommentsSheet
           subjectId="m1"
           comments={[]}
@@ -167,7 +171,7 @@ describe('MediaCommentsSheet', () => {
   );
 
   test('typing after a failed send removes the error row', async () => {
-    renderWithApp(
+    await renderWithApp(
       <MediaCommentsSheet
         subjectId="m1"
         comments={[]}
@@ -181,9 +185,9 @@ describe('MediaCommentsSheet', () => {
     expect(screen.queryByTestId('media-comments-save-error')).toBeNull();
   });
 
-  test('the backdrop and the close button close the sheet', () => {
+  test('the backdrop and the close button close the sheet', async () => {
     const onClose = jest.fn();
-    renderWithApp(<MediaCommentsSheet subjectId="m1" comments={[]} onClose={onClose} />);
+    await renderWithApp(<MediaCommentsSheet subjectId="m1" comments={[]} onClose={onClose} />);
     fireEvent.press(screen.getByTestId('media-comments-backdrop'));
     fireEvent.press(screen.getByTestId('media-comments-close'));
     expect(onClose).toHaveBeenCalledTimes(2);
@@ -195,7 +199,7 @@ describe('MediaCommentsSheet', () => {
 
 test('showMediaCommentsSheet opens over the app and resolves when closed', async () => {
   const { media } = repositories();
-  renderWithApp(<></>);
+  await renderWithApp(<></>);
   let closed = false;
   await act(async () => {
     void showMediaCommentsSheet({ subjectId: 'm1', repository: media, comments: [] }).then(() => {
@@ -219,7 +223,7 @@ describe('DayCommentsSheet', () => {
       new DayComment('3', day, 'arrived', at),
     ]);
     const onClose = jest.fn();
-    renderWithApp(
+    await renderWithApp(
       <DayCommentsSheet
         dayKey={day}
         repository={days}
@@ -245,8 +249,8 @@ describe('DayCommentsSheet', () => {
 describe('CommentTicker', () => {
   const comment = (text: string) => new MediaComment(text || 'empty', 'm', text, at);
 
-  test('joins non-empty texts and hides them behind the fixed line', () => {
-    renderWithApp(<CommentTicker comments={[comment('a'), comment(''), comment('b')]} />, {
+  test('joins non-empty texts and hides them behind the fixed line', async () => {
+    await renderWithApp(<CommentTicker comments={[comment('a'), comment(''), comment('b')]} />, {
       locale: 'en',
     });
     expect(screen.getByTestId('comment-ticker-text').props.children).toBe('a   ·   b');
@@ -261,8 +265,8 @@ describe('CommentTicker', () => {
     expect(screen.getByTestId('comment-ticker-text').props.children).toBe('a   ·   b');
   });
 
-  test.each([[[]], [[comment('')]]])('shows nothing over %j', (comments) => {
-    renderWithApp(<CommentTicker comments={comments} />);
+  test.each([[[]], [[comment('')]]])('shows nothing over %j', async (comments) => {
+    await renderWithApp(<CommentTicker comments={comments} />);
     expect(screen.queryByTestId('comment-ticker-toggle')).toBeNull();
   });
 });

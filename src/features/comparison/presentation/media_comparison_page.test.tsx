@@ -3,6 +3,7 @@ import { Dimensions, Text } from 'react-native';
 
 import { MediaItem, type MediaItemFields } from '../../../core/media/media_item';
 import { PendingMediaStore } from '../../../core/media/pending_media_store';
+import { withFakeTimers } from '../../../test/fake_timers';
 import { renderWithApp } from '../../../test/render_with_app';
 import { MediaComparisonGroup } from '../domain/comparison_grouping';
 import { MediaComparisonPage } from './media_comparison_page';
@@ -20,7 +21,7 @@ function group(ids: string, favorites = ''): MediaComparisonGroup {
 
 const names = (items: readonly MediaItem[]) => items.map((item) => item.id).join('');
 
-function showPage(
+async function showPage(
   comparison: MediaComparisonGroup,
   options: {
     pendingBefore?: string[];
@@ -34,7 +35,7 @@ function showPage(
   const onComplete = jest.fn<void, [readonly MediaItem[]]>();
   const onReviewPending = jest.fn(async () => options.onPendingPage?.(store));
   const onClose = jest.fn();
-  renderWithApp(
+  await renderWithApp(
     <MediaComparisonPage
       group={comparison}
       photoBuilder={(item) => <Text>{`photo ${item.id}`}</Text>}
@@ -68,14 +69,10 @@ function swipeTo(page: number) {
 
 describe('MediaComparisonPage, carousel mode', () => {
   // The pager's slides and the list's deferred cell updates run on timers.
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-  });
+  withFakeTimers();
 
-  test('starts on the first photo with every photo kept, in Chinese whatever the locale', () => {
-    showPage(group('ABCD', 'B'), { locale: 'en' });
+  test('starts on the first photo with every photo kept, in Chinese whatever the locale', async () => {
+    await showPage(group('ABCD', 'B'), { locale: 'en' });
     expect(screen.getByText('留哪张？')).toBeTruthy();
     expect(screen.getByText('左右滑动查看细节，选择想留下的照片')).toBeTruthy();
     expect(position()).toBe('1 / 4');
@@ -88,8 +85,8 @@ describe('MediaComparisonPage, carousel mode', () => {
     expect(screen.getByLabelText('返回')).toBeTruthy();
   });
 
-  test('a swipe selects the page, and the buttons act on it', () => {
-    const { pending } = showPage(group('ABCD', 'B'));
+  test('a swipe selects the page, and the buttons act on it', async () => {
+    const { pending } = await showPage(group('ABCD', 'B'));
     swipeTo(1);
     expect(position()).toBe('2 / 4');
     expect(screen.getByText('移入待删(已保护)')).toBeTruthy();
@@ -100,8 +97,8 @@ describe('MediaComparisonPage, carousel mode', () => {
     expect(screen.getByText('完成 (3)')).toBeTruthy();
   });
 
-  test('a strip thumbnail selects its photo; a selection alone is not undone', () => {
-    const { pending } = showPage(group('ABCD'));
+  test('a strip thumbnail selects its photo; a selection alone is not undone', async () => {
+    const { pending } = await showPage(group('ABCD'));
     press('carousel-thumb-B');
     press('comparison-toggle-current');
     press('carousel-thumb-D');
@@ -114,8 +111,8 @@ describe('MediaComparisonPage, carousel mode', () => {
     expect(screen.getByTestId('comparison-undo')).toBeDisabled();
   });
 
-  test('restoring a photo takes back its mark, unless it was pending before', () => {
-    const { pending } = showPage(group('ABC'), { pendingBefore: ['A'] });
+  test('restoring a photo takes back its mark, unless it was pending before', async () => {
+    const { pending } = await showPage(group('ABC'), { pendingBefore: ['A'] });
     press('comparison-toggle-current');
     press('carousel-thumb-B');
     press('comparison-toggle-current');
@@ -133,8 +130,8 @@ describe('MediaComparisonPage, carousel mode', () => {
     expect(pending()).toBe('A');
   });
 
-  test('the last photo not eliminated cannot be eliminated', () => {
-    const { pending } = showPage(group('AB'));
+  test('the last photo not eliminated cannot be eliminated', async () => {
+    const { pending } = await showPage(group('AB'));
     press('comparison-toggle-current');
     press('carousel-thumb-B');
     press('comparison-toggle-current');
@@ -143,8 +140,8 @@ describe('MediaComparisonPage, carousel mode', () => {
     expect(screen.getByText('完成 (1)')).toBeTruthy();
   });
 
-  test('finishing with two of five eliminated reports the other three', () => {
-    const { pending, completions, onReviewPending } = showPage(group('ABCDE'));
+  test('finishing with two of five eliminated reports the other three', async () => {
+    const { pending, completions, onReviewPending } = await showPage(group('ABCDE'));
     press('carousel-thumb-B');
     press('comparison-toggle-current');
     press('carousel-thumb-D');
@@ -162,8 +159,8 @@ describe('MediaComparisonPage, carousel mode', () => {
     expect(onReviewPending).toHaveBeenCalledTimes(1);
   });
 
-  test('"只留这张" keeps the favourite too', () => {
-    const { pending, completions } = showPage(group('ABCDE', 'B'));
+  test('"只留这张" keeps the favourite too', async () => {
+    const { pending, completions } = await showPage(group('ABCDE', 'B'));
     expect(statusOn('B', '已保护保留')).toBeTruthy();
     press('carousel-thumb-D');
     press('comparison-keep-only-current');
@@ -175,8 +172,8 @@ describe('MediaComparisonPage, carousel mode', () => {
 });
 
 describe('MediaComparisonPage, side-by-side mode', () => {
-  function showSideBySide(ids: string, options: { pendingBefore?: string[] } = {}) {
-    const page = showPage(group(ids), options);
+  async function showSideBySide(ids: string, options: { pendingBefore?: string[] } = {}) {
+    const page = await showPage(group(ids), options);
     press('comparison-mode-toggle');
     return page;
   }
@@ -186,8 +183,8 @@ describe('MediaComparisonPage, side-by-side mode', () => {
       .map((t) => t.slice('photo '.length))
       .join('');
 
-  test('shows the current pair and switches back', () => {
-    showSideBySide('ABCD');
+  test('shows the current pair and switches back', async () => {
+    await showSideBySide('ABCD');
     expect(screen.getByText('这几张很像，留下更想留的。')).toBeTruthy();
     expect(pair()).toBe('AB');
     expect(screen.getAllByLabelText('留下这张照片')).toHaveLength(2);
@@ -200,8 +197,8 @@ describe('MediaComparisonPage, side-by-side mode', () => {
     expect(screen.getByTestId('comparison-carousel-page-view')).toBeTruthy();
   });
 
-  test('choosing a winner marks the loser pending at once; undo takes the mark back', () => {
-    const { pending } = showSideBySide('ABCD');
+  test('choosing a winner marks the loser pending at once; undo takes the mark back', async () => {
+    const { pending } = await showSideBySide('ABCD');
     press('comparison-right-photo');
     expect(pending()).toBe('A');
     expect(pair()).toBe('BC');
@@ -210,15 +207,15 @@ describe('MediaComparisonPage, side-by-side mode', () => {
     expect(pair()).toBe('AB');
   });
 
-  test('a photo pending before stays pending after undo', () => {
-    const { pending } = showSideBySide('ABC', { pendingBefore: ['A'] });
+  test('a photo pending before stays pending after undo', async () => {
+    const { pending } = await showSideBySide('ABC', { pendingBefore: ['A'] });
     press('comparison-right-photo');
     press('comparison-undo');
     expect(pending()).toBe('A');
   });
 
-  test('"跳过" sends the pair to the back while three or more remain', () => {
-    const { pending, completions } = showSideBySide('ABC');
+  test('"跳过" sends the pair to the back while three or more remain', async () => {
+    const { pending, completions } = await showSideBySide('ABC');
     expect(screen.getByTestId('comparison-defer')).toBeEnabled();
     press('comparison-defer');
     expect(pair()).toBe('CA');
@@ -226,8 +223,8 @@ describe('MediaComparisonPage, side-by-side mode', () => {
     expect(completions()).toEqual([]);
   });
 
-  test('with two left, "跳过" is disabled and a choice completes with the kept photos', () => {
-    const { pending, completions } = showSideBySide('ABCD');
+  test('with two left, "跳过" is disabled and a choice completes with the kept photos', async () => {
+    const { pending, completions } = await showSideBySide('ABCD');
     press('comparison-keep-both');
     expect(pair()).toBe('CD');
     expect(screen.getByTestId('comparison-defer')).toBeDisabled();
@@ -240,16 +237,16 @@ describe('MediaComparisonPage, side-by-side mode', () => {
     expect(screen.getByText('1 张已移到待删除')).toBeTruthy();
   });
 
-  test('keeping both of the last pair shows no way to the pending page', () => {
-    const { completions } = showSideBySide('AB');
+  test('keeping both of the last pair shows no way to the pending page', async () => {
+    const { completions } = await showSideBySide('AB');
     press('comparison-keep-both');
     expect(completions()).toEqual(['AB']);
     expect(screen.getByText('0 张已移到待删除')).toBeTruthy();
     expect(screen.queryByTestId('comparison-review-pending')).toBeNull();
   });
 
-  test('undo on the completion screen returns to the previous view; ending again reports again', () => {
-    const { pending, completions } = showSideBySide('ABC');
+  test('undo on the completion screen returns to the previous view; ending again reports again', async () => {
+    const { pending, completions } = await showSideBySide('ABC');
     press('comparison-left-photo');
     press('comparison-right-photo');
     expect(completions()).toEqual(['C']);
@@ -265,6 +262,9 @@ describe('MediaComparisonPage, side-by-side mode', () => {
 });
 
 describe('MediaComparisonPage, leaving', () => {
+  // The carousel's list renders its cells in batches on timers.
+  withFakeTimers();
+
   test.each([
     ['the back button', () => press('comparison-back')],
     [
@@ -274,8 +274,8 @@ describe('MediaComparisonPage, leaving', () => {
         press('comparison-complete-done');
       },
     ],
-  ])('%s closes the page and keeps its marks', (_, leave) => {
-    const { pending, onClose } = showPage(group('ABC'));
+  ])('%s closes the page and keeps its marks', async (_, leave) => {
+    const { pending, onClose } = await showPage(group('ABC'));
     press('comparison-toggle-current');
     leave();
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -290,7 +290,7 @@ describe('MediaComparisonPage, after the pending-deletion page', () => {
     ['both marks removed there', [], 'BD', ''],
     ['nothing removed there', [], '', 'BD'],
   ])('%s does not come back on a later undo', async (_, pendingBefore, removed, after) => {
-    const { pending } = showPage(group('ABCDE'), {
+    const { pending } = await showPage(group('ABCDE'), {
       pendingBefore,
       onPendingPage: (store) => store.removeAll([...removed]),
     });
@@ -313,8 +313,8 @@ describe('MediaComparisonPage, after the pending-deletion page', () => {
     }
   });
 
-  test('"都留下" keeps a photo dropped in the carousel: its mark goes, counted once as kept', () => {
-    const { pending, completions } = showPage(group('AB'));
+  test('"都留下" keeps a photo dropped in the carousel: its mark goes, counted once as kept', async () => {
+    const { pending, completions } = await showPage(group('AB'));
     press('comparison-toggle-current');
     expect(pending()).toBe('A');
     press('comparison-mode-toggle');

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import { pushPage } from '../../../app/push_page';
 import { DemoMediaRepository } from '../../../core/media/demo_media_repository';
 import { MediaItem } from '../../../core/media/media_item';
 import { pendingMediaStore } from '../../../core/media/pending_media_store';
-import { renderWithApp } from '../../../test/render_with_app';
+import { nextTurnInAct, renderWithApp } from '../../../test/render_with_app';
 import { PendingDeletionReviewPage } from '../../review/presentation/pending_deletion_review_page';
 import { MediaComparisonGroup } from '../domain/comparison_grouping';
 import { openMediaComparisonPage } from './open_media_comparison_page';
@@ -28,16 +28,15 @@ function capturePushes(): Pushed[] {
   return pushed;
 }
 
-/** Renders a pushed page and lets its thumbnails' fetches end. */
+/** Renders a pushed page; the helper lets its thumbnails' fetches end. */
 async function show(page: Pushed): Promise<void> {
-  renderWithApp(page.render(page.answer) as ReactElement);
-  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  await renderWithApp(page.render(page.answer) as ReactElement);
 }
 
 /** Presses a control and lets the thumbnails it brings up finish their fetches. */
 async function press(testID: string): Promise<void> {
   fireEvent.press(screen.getByTestId(testID));
-  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  await nextTurnInAct();
 }
 
 const photos = ['demo-a', 'demo-b', 'demo-c'].map(

@@ -60,14 +60,19 @@ async function settle(): Promise<void> {
   });
 }
 
-function harness(
+async function harness(
   item: MediaItem,
-  options: { locale?: 'en' | 'zh'; haptics?: boolean; realSheet?: boolean } = {},
+  options: {
+    locale?: 'en' | 'zh';
+    haptics?: boolean;
+    realSheet?: boolean;
+    prefs?: FakePlatformPreferenceStore;
+  } = {},
 ) {
   const repository = new PlayableRepository({ items: item === photo ? [photo] : [photo, item] });
   const pending = new PendingMediaStore();
   const later = new LaterReviewStore();
-  const prefs = new FakePlatformPreferenceStore();
+  const prefs = options.prefs ?? new FakePlatformPreferenceStore();
   const videos = new FakeVideoControllerFactory();
   const onClose = jest.fn();
   const sheets: Parameters<OpenDetailCommentsSheet>[0][] = [];
@@ -102,7 +107,7 @@ function harness(
     );
   }
 
-  const rendered = renderWithApp(<Host />, { locale: options.locale ?? 'en' });
+  const rendered = await renderWithApp(<Host />, { locale: options.locale ?? 'en' });
   return {
     ...rendered,
     repository,
@@ -127,7 +132,7 @@ beforeEach(() => jest.mocked(deleteHaptic).mockClear());
 
 describe('photo', () => {
   test('shows the zoomable picture, the close button and the rail without More, in Chinese', async () => {
-    harness(photo, { locale: 'en' });
+    await harness(photo, { locale: 'en' });
     await settle();
     expect(screen.getByTestId('day-recall-detail-photo-preview')).toBeOnTheScreen();
     expect(screen.getByTestId('review-thumbnail-p1')).toBeOnTheScreen();
@@ -153,7 +158,7 @@ describe('photo', () => {
   });
 
   test('the card lists type, capture time, dimensions and size; no duration', async () => {
-    harness(photo);
+    await harness(photo);
     await settle();
     expect(metadataRows()).toEqual([
       '类型',
@@ -168,7 +173,7 @@ describe('photo', () => {
   });
 
   test('no player or pool is made for a photo', async () => {
-    const h = harness(photo);
+    const h = await harness(photo);
     await settle();
     expect(h.videos.controllers).toHaveLength(0);
   });
@@ -176,7 +181,7 @@ describe('photo', () => {
 
 describe('video', () => {
   test('spinner, then the surface at the player once it is ready; playback and mute controls', async () => {
-    const h = harness(video);
+    const h = await harness(video);
     await settle();
     expect(screen.getByTestId('day-recall-detail-video-loading')).toBeOnTheScreen();
     expect(screen.queryByTestId('day-recall-detail-video-mute')).toBeNull();
@@ -220,7 +225,7 @@ describe('video', () => {
   });
 
   test('the card shows the duration with hours and the size in MB', async () => {
-    harness(video);
+    await harness(video);
     await settle();
     expect(metadataRows()).toEqual([
       '类型',
@@ -237,13 +242,13 @@ describe('video', () => {
   });
 
   test('a bare video shows only the type and dimensions', async () => {
-    harness(bareVideo);
+    await harness(bareVideo);
     await settle();
     expect(metadataRows()).toEqual(['类型', '视频', '尺寸', '1080 × 1920']);
   });
 
   test('a player that fails shows the error panel; retry makes a new player', async () => {
-    const h = harness(video);
+    const h = await harness(video);
     await settle();
     h.videos.latest('file:///videos/v1.mp4')!.failInitialize();
     await settle();
@@ -264,7 +269,7 @@ describe('video', () => {
   });
 
   test('closing disposes the pool with its player', async () => {
-    const h = harness(video);
+    const h = await harness(video);
     await settle();
     const controller = h.videos.latest('file:///videos/v1.mp4')!;
     controller.completeInitialize();
@@ -299,7 +304,7 @@ describe('video', () => {
   });
 
   test('a player still loading when the screen closes is released too', async () => {
-    const h = harness(video);
+    const h = await harness(video);
     await settle();
     const controller = h.videos.latest('file:///videos/v1.mp4')!;
     h.unmount();
@@ -312,7 +317,7 @@ describe('video', () => {
 
 describe('rail actions', () => {
   test('favourite flips only when the library agrees; a refusal or an error changes nothing', async () => {
-    const h = harness(photo);
+    const h = await harness(photo);
     await settle();
     const favorite = () => screen.getByTestId('unified-media-feed-favorite');
     expect(favorite()).not.toBeSelected();
@@ -341,7 +346,7 @@ describe('rail actions', () => {
   ])(
     'deletion toggles the pending store (haptics %s: %d haptic) and follows it back',
     async (haptics, hapticCalls) => {
-      const h = harness(photo, { haptics });
+      const h = await harness(photo, { haptics });
       await settle();
       const deleteButton = () => screen.getByTestId('unified-media-feed-delete');
 
@@ -357,7 +362,7 @@ describe('rail actions', () => {
   );
 
   test('another screen changing the pending set updates the rail at once', async () => {
-    const h = harness(photo);
+    const h = await harness(photo);
     await settle();
     await act(async () => h.pending.toggle('p1'));
     expect(screen.getByTestId('unified-media-feed-delete')).toBeSelected();
@@ -367,7 +372,7 @@ describe('rail actions', () => {
   });
 
   test('nothing here changes the later-review box', async () => {
-    const h = harness(video);
+    const h = await harness(video);
     await settle();
     for (const id of ['unified-media-feed-favorite', 'unified-media-feed-delete']) {
       await act(async () => fireEvent.press(screen.getByTestId(id)));
@@ -377,7 +382,7 @@ describe('rail actions', () => {
   });
 
   test('the screen stops listening to the stores once it has gone', async () => {
-    const h = harness(photo);
+    const h = await harness(photo);
     await settle();
     expect(h.pending.hasListeners).toBe(true);
     expect(h.later.hasListeners).toBe(true);
@@ -393,10 +398,14 @@ describe('comments', () => {
     { id: '2', mediaId: 'other', text: 'not mine', createdAt: '2024-03-07T09:06:00.000' },
     { id: '3', mediaId: 'p1', text: 'second', createdAt: '2024-03-07T09:07:00.000' },
   ]);
+  function storedPrefs(): FakePlatformPreferenceStore {
+    const prefs = new FakePlatformPreferenceStore();
+    prefs.values.set(mediaCommentsKey, storedComments);
+    return prefs;
+  }
 
   test("the notes open with this item's comments only, and reload when the sheet closes", async () => {
-    const h = harness(photo);
-    h.prefs.values.set(mediaCommentsKey, storedComments);
+    const h = await harness(photo, { prefs: storedPrefs() });
     await settle();
 
     await act(async () => fireEvent.press(screen.getByTestId('unified-media-feed-comments')));
@@ -417,8 +426,7 @@ describe('comments', () => {
   });
 
   test("the app's comment sheet lists this item's comments, never another item's", async () => {
-    const h = harness(photo, { realSheet: true });
-    h.prefs.values.set(mediaCommentsKey, storedComments);
+    await harness(photo, { realSheet: true, prefs: storedPrefs() });
     await settle();
     await act(async () => fireEvent.press(screen.getByTestId('unified-media-feed-comments')));
     await settle();
@@ -432,8 +440,9 @@ describe('comments', () => {
   });
 
   test('a failing comment store is silent and the notes still open empty-handed', async () => {
-    const h = harness(photo);
-    h.prefs.failReads = new Error('unreadable');
+    const prefs = new FakePlatformPreferenceStore();
+    prefs.failReads = new Error('unreadable');
+    const h = await harness(photo, { prefs });
     await settle();
     await act(async () => fireEvent.press(screen.getByTestId('unified-media-feed-comments')));
     await settle();
@@ -448,7 +457,7 @@ describe('dismissing', () => {
     ['a slow swipe to the right does not', 300, 0],
     ['a fast swipe to the left does not', -600, 0],
   ])('%s', async (_name, velocityX, closes) => {
-    const h = harness(photo);
+    const h = await harness(photo);
     await settle();
     await act(async () => {
       fireGestureHandler(getByGestureTestId('day-recall-detail-dismiss'), [
@@ -461,7 +470,7 @@ describe('dismissing', () => {
   });
 
   test('a zoomed photo pans instead of closing', async () => {
-    const h = harness(photo);
+    const h = await harness(photo);
     await settle();
     await act(async () => {
       fireGestureHandler(getByGestureTestId('day-recall-detail-photo-pinch'), [

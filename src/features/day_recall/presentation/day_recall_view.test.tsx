@@ -25,7 +25,7 @@ function video(id: string, duration?: number) {
 }
 const photos = (n: number) => Array.from({ length: n }, (_, i) => photo(`p${i}`));
 
-function setup(overrides: Partial<DayRecallViewProps> = {}, locale: 'en' | 'zh' = 'en') {
+async function setup(overrides: Partial<DayRecallViewProps> = {}, locale: 'en' | 'zh' = 'en') {
   const store = new PendingMediaStore();
   const callbacks = {
     onOpen: jest.fn(),
@@ -44,7 +44,7 @@ function setup(overrides: Partial<DayRecallViewProps> = {}, locale: 'en' | 'zh' 
     ...callbacks,
     ...overrides,
   };
-  const view = renderWithApp(<DayRecallView {...props} />, { locale });
+  const view = await renderWithApp(<DayRecallView {...props} />, { locale });
   return { ...view, store, props, ...callbacks };
 }
 
@@ -92,8 +92,8 @@ describe('header', () => {
       '2009 年 3 月 5 日，3 个回忆',
       ['返回照片回顾', '这一天的评论', '切换为大图布局'],
     ],
-  ])('in %p shows the date, the count and the tooltips', (locale, date, header, tooltips) => {
-    setup({}, locale);
+  ])('in %p shows the date, the count and the tooltips', async (locale, date, header, tooltips) => {
+    await setup({}, locale);
     expect(screen.getByText(date)).toBeTruthy();
     expect(label('day-recall-header')).toBe(header);
     expect([
@@ -103,8 +103,8 @@ describe('header', () => {
     ]).toEqual(tooltips);
   });
 
-  test('back and comments run their callbacks; the badge shows only above 0', () => {
-    const { onBack, onOpenDayComments, rerender, props } = setup();
+  test('back and comments run their callbacks; the badge shows only above 0', async () => {
+    const { onBack, onOpenDayComments, rerender, props } = await setup();
     fireEvent.press(screen.getByTestId('day-recall-back-button'));
     fireEvent.press(screen.getByTestId('day-recall-comments-button'));
     expect(onBack).toHaveBeenCalledTimes(1);
@@ -118,18 +118,18 @@ describe('header', () => {
     [undefined, 3, false],
     [jest.fn(), 0, false],
     [jest.fn(), 2, true],
-  ])('compare callback %p with count %p shows the button: %p', (onCompare, count, shown) => {
-    setup({ onCompare, comparisonCount: count });
+  ])('compare callback %p with count %p shows the button: %p', async (onCompare, count, shown) => {
+    await setup({ onCompare, comparisonCount: count });
     expect(screen.queryByTestId('day-recall-compare-button') !== null).toBe(shown);
   });
 
   test.each([
     ['en' as const, 'These photos look alike · 2 groups', 'Select from this day'],
     ['zh' as const, '这几张很像 · 2 组', '精选这一天'],
-  ])('in %p the compare and select buttons read %p and %p', (locale, compare, select) => {
+  ])('in %p the compare and select buttons read %p and %p', async (locale, compare, select) => {
     const onCompare = jest.fn();
     const onSelect = jest.fn();
-    setup({ onCompare, comparisonCount: 2, onSelect }, locale);
+    await setup({ onCompare, comparisonCount: 2, onSelect }, locale);
     expect(label('day-recall-compare-button')).toBe(compare);
     expect(label('day-recall-select-button')).toBe(select);
     fireEvent.press(screen.getByTestId('day-recall-compare-button'));
@@ -138,8 +138,8 @@ describe('header', () => {
     expect(onSelect).toHaveBeenCalledTimes(1);
   });
 
-  test('without onSelect there is no select button', () => {
-    setup();
+  test('without onSelect there is no select button', async () => {
+    await setup();
     expect(screen.queryByTestId('day-recall-select-button')).toBeNull();
   });
 });
@@ -148,8 +148,8 @@ describe('empty day', () => {
   test.each([
     ['en' as const, 'No accessible photos or videos from this day', '2009-03-05, 0 memories'],
     ['zh' as const, '这一天没有可访问的照片或视频', '2009 年 3 月 5 日，0 个回忆'],
-  ])('in %p shows %p instead of the mosaic', (locale, message, header) => {
-    setup({ items: [] }, locale);
+  ])('in %p shows %p instead of the mosaic', async (locale, message, header) => {
+    await setup({ items: [] }, locale);
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByTestId('day-recall-mosaic')).toBeNull();
     expect(label('day-recall-header')).toBe(header);
@@ -157,28 +157,28 @@ describe('empty day', () => {
 });
 
 describe('mosaic layout', () => {
-  test('draws no tile before the first layout', () => {
-    setup();
+  test('draws no tile before the first layout', async () => {
+    await setup();
     expect(screen.queryByTestId('day-media-p0')).toBeNull();
   });
 
-  test('one item fills one row: the area less 30, within 72..360', () => {
-    setup({ items: [photo('solo', 2000, 1000)] });
+  test('one item fills one row: the area less 30, within 72..360', async () => {
+    await setup({ items: [photo('solo', 2000, 1000)] });
     layOut(400, 330);
     expect(tileSize('solo')).toEqual({ width: 600, height: 300 });
     layOut(400, 90);
     expect(tileSize('solo')).toEqual({ width: 144, height: 72 });
   });
 
-  test('an item without a usable ratio gets a square tile', () => {
-    setup({ items: [photo('a'), photo('flat', 0, 0)] });
+  test('an item without a usable ratio gets a square tile', async () => {
+    await setup({ items: [photo('a'), photo('flat', 0, 0)] });
     layOut(400, 650);
     // Two items: two rows of (650 − 30 − 10) / 2.
     expect(tileSize('flat')).toEqual({ width: 305, height: 305 });
   });
 
-  test('the density toggle switches between two and three rows', () => {
-    setup({ items: photos(6) });
+  test('the density toggle switches between two and three rows', async () => {
+    await setup({ items: photos(6) });
     layOut(400, 650);
     expect(tileSize('p0').height).toBe(200);
     fireEvent.press(screen.getByTestId('day-recall-density-toggle'));
@@ -189,16 +189,16 @@ describe('mosaic layout', () => {
     expect(label('day-recall-density-toggle')).toBe('Use large layout');
   });
 
-  test('starts in the given density', () => {
-    setup({ items: photos(6), initialDensity: 'comfortable' });
+  test('starts in the given density', async () => {
+    await setup({ items: photos(6), initialDensity: 'comfortable' });
     layOut(400, 650);
     expect(tileSize('p0').height).toBe(305);
   });
 });
 
 describe('pinch', () => {
-  test('pinching in switches to compact once, holding scrolling while two fingers are down', () => {
-    setup({ items: photos(6), initialDensity: 'comfortable' });
+  test('pinching in switches to compact once, holding scrolling while two fingers are down', async () => {
+    await setup({ items: photos(6), initialDensity: 'comfortable' });
     layOut(400, 650);
     const mosaic = () => screen.getByTestId('day-recall-mosaic');
     touches('touchStart', touch(1, 0));
@@ -217,8 +217,8 @@ describe('pinch', () => {
     touches('touchEnd', touch(1, 0));
   });
 
-  test('spreading from compact switches to comfortable', () => {
-    setup({ items: photos(6) });
+  test('spreading from compact switches to comfortable', async () => {
+    await setup({ items: photos(6) });
     layOut(400, 650);
     touches('touchStart', touch(1, 0), touch(2, 100));
     touches('touchMove', touch(1, -10), touch(2, 108));
@@ -227,9 +227,9 @@ describe('pinch', () => {
 });
 
 describe('tiles', () => {
-  test('a tap opens its item; the button and the accessibility action toggle without haptic', () => {
+  test('a tap opens its item; the button and the accessibility action toggle without haptic', async () => {
     const items = photos(3);
-    const { onOpen, onDelete } = setup({ items });
+    const { onOpen, onDelete } = await setup({ items });
     layOut(400, 650);
     fireEvent.press(screen.getByTestId('day-media-open-p1'));
     expect(onOpen).toHaveBeenCalledWith(items[1]);
@@ -241,9 +241,9 @@ describe('tiles', () => {
     expect(deleteHaptic).not.toHaveBeenCalled();
   });
 
-  test('swiping up past the threshold plays the haptic, reports the item and keeps the tile', () => {
+  test('swiping up past the threshold plays the haptic, reports the item and keeps the tile', async () => {
     const items = photos(3);
-    const { onDelete } = setup({ items });
+    const { onDelete } = await setup({ items });
     layOut(400, 650);
     // Tiles are 200 high: 40 % is 80.
     act(() => {
@@ -266,8 +266,8 @@ describe('tiles', () => {
     expect(screen.getByTestId('day-media-p0')).toBeTruthy();
   });
 
-  test('a quick flick up counts whatever its length', () => {
-    const { onDelete } = setup();
+  test('a quick flick up counts whatever its length', async () => {
+    const { onDelete } = await setup();
     layOut(400, 650);
     act(() => {
       fireGestureHandler(getByGestureTestId('day-media-p1'), [
@@ -279,8 +279,8 @@ describe('tiles', () => {
     expect(onDelete).toHaveBeenCalledTimes(1);
   });
 
-  test('pending marks follow the store at once', () => {
-    const { store } = setup();
+  test('pending marks follow the store at once', async () => {
+    const { store } = await setup();
     layOut(400, 650);
     expect(label('day-recall-delete-p0')).toBe('Delete');
     act(() => store.setPending('p0', true));
@@ -292,8 +292,8 @@ describe('tiles', () => {
   test.each([
     ['en' as const, 'Photo', 'Video', 'Delete', 'Keep', 'Add to pending deletion'],
     ['zh' as const, '照片', '视频', '加入待删', '取消待删', '加入待删'],
-  ])('in %p tiles are labelled', (locale, photoLabel, videoLabel, del, keep, action) => {
-    const { store } = setup({ items: [photo('p'), video('v', 65_000)] }, locale);
+  ])('in %p tiles are labelled', async (locale, photoLabel, videoLabel, del, keep, action) => {
+    const { store } = await setup({ items: [photo('p'), video('v', 65_000)] }, locale);
     act(() => store.setPending('v', true));
     layOut(400, 650);
     expect(label('day-media-open-p')).toBe(photoLabel);
@@ -305,8 +305,8 @@ describe('tiles', () => {
     ]);
   });
 
-  test('videos show their length, favourites a heart, the focus item an outline', () => {
-    setup({
+  test('videos show their length, favourites a heart, the focus item an outline', async () => {
+    await setup({
       items: [video('v1', 65_000), video('v2'), photo('fav', 1500, 1000, { isFavorite: true })],
       focusItemId: 'v2',
     });
@@ -324,7 +324,7 @@ describe('tiles', () => {
 
   test('the repository thumbnail builder draws each item through the shared view', async () => {
     const repository = new DemoMediaRepository();
-    setup({ items: [photo('a')], thumbnailBuilder: dayRecallThumbnailBuilder(repository) });
+    await setup({ items: [photo('a')], thumbnailBuilder: dayRecallThumbnailBuilder(repository) });
     layOut(400, 650);
     await act(async () => {});
     expect(screen.getByTestId('review-thumbnail-a')).toBeTruthy();
@@ -340,9 +340,9 @@ describe('focus jump', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  test('centres a far item once, after the frame, and never again', () => {
+  test('centres a far item once, after the frame, and never again', async () => {
     // Three rows of 200: 10 items of 300 wide; p9 is the fourth tile of row 0.
-    const { rerender, props } = setup({ items: photos(10), focusItemId: 'p9' });
+    const { rerender, props } = await setup({ items: photos(10), focusItemId: 'p9' });
     layOut(400, 650);
     expect(scrollTo).not.toHaveBeenCalled();
     act(() => jest.runOnlyPendingTimers());
@@ -354,16 +354,16 @@ describe('focus jump', () => {
     expect(scrollTo).toHaveBeenCalledTimes(1);
   });
 
-  test('centres an item in the middle of long content', () => {
-    setup({ items: photos(15), focusItemId: 'p7' });
+  test('centres an item in the middle of long content', async () => {
+    await setup({ items: photos(15), focusItemId: 'p7' });
     layOut(400, 650);
     act(() => jest.runOnlyPendingTimers());
     // p7 is the third tile of row 1: start 620, 300 wide; centre 770 − 200.
     expect(scrollTo.mock.calls).toEqual([[{ x: 570, animated: false }]]);
   });
 
-  test('an item that fits without scrolling causes no jump', () => {
-    setup({ items: photos(3), focusItemId: 'p2' });
+  test('an item that fits without scrolling causes no jump', async () => {
+    await setup({ items: photos(3), focusItemId: 'p2' });
     layOut(400, 650);
     act(() => jest.runOnlyPendingTimers());
     expect(scrollTo).not.toHaveBeenCalled();
@@ -379,9 +379,9 @@ describe('page dots', () => {
     });
   }
 
-  test('follow the scroll position from three items on', () => {
+  test('follow the scroll position from three items on', async () => {
     // Content 1230 wide in 400: 4 pages.
-    setup({ items: photos(10) });
+    await setup({ items: photos(10) });
     layOut(400, 650);
     expect(label('day-recall-position-indicator')).toBe('Review position 1 of 4');
     scrollTo(610);
@@ -391,22 +391,22 @@ describe('page dots', () => {
     expect(label('day-recall-position-indicator')).toBe('Review position 4 of 4');
   });
 
-  test('in Chinese', () => {
-    setup({ items: photos(10) }, 'zh');
+  test('in Chinese', async () => {
+    await setup({ items: photos(10) }, 'zh');
     layOut(400, 650);
     expect(label('day-recall-position-indicator')).toBe('回顾位置 1 / 4');
   });
 
-  test('with two items they may show, but the current dot does not move', () => {
-    setup({ items: [photo('a', 4000, 1000), photo('b', 4000, 1000)] });
+  test('with two items they may show, but the current dot does not move', async () => {
+    await setup({ items: [photo('a', 4000, 1000), photo('b', 4000, 1000)] });
     layOut(400, 650);
     expect(label('day-recall-position-indicator')).toBe('Review position 1 of 2');
     scrollTo(800);
     expect(label('day-recall-position-indicator')).toBe('Review position 1 of 2');
   });
 
-  test('hide when everything fits', () => {
-    setup({ items: photos(3) });
+  test('hide when everything fits', async () => {
+    await setup({ items: photos(3) });
     layOut(400, 650);
     expect(screen.queryByTestId('day-recall-position-indicator')).toBeNull();
   });
@@ -427,9 +427,9 @@ describe('drawn tiles', () => {
     ['landscape', 1500, 1000],
     ['portrait', 1000, 1500],
     ['square', 1000, 1000],
-  ])('a day of 300 %s photos mounts well under 60 tiles on a phone', (_, width, height) => {
+  ])('a day of 300 %s photos mounts well under 60 tiles on a phone', async (_, width, height) => {
     const items = Array.from({ length: 300 }, (_, i) => photo(`p${i}`, width, height));
-    setup({ items });
+    await setup({ items });
     layOut(390, 650);
     expect(mountedTiles()).toBeGreaterThan(0);
     expect(mountedTiles()).toBeLessThan(60);
@@ -437,9 +437,9 @@ describe('drawn tiles', () => {
     expect(screen.getByTestId('day-media-p0')).toBeTruthy();
   });
 
-  test('scrolling draws the tiles it reaches and lets go of those left far behind', () => {
+  test('scrolling draws the tiles it reaches and lets go of those left far behind', async () => {
     // Three rows of 200: tiles 300 wide, 310 apart; p3k+r is the k-th tile of row r.
-    setup({ items: photos(300) });
+    await setup({ items: photos(300) });
     layOut(400, 650);
     expect(screen.queryByTestId('day-media-p90')).toBeNull();
     // p90 starts at 30 × 310 = 9300.
@@ -453,8 +453,8 @@ describe('drawn tiles', () => {
     expect(screen.queryByTestId('day-media-p90')).toBeNull();
   });
 
-  test('each drawn tile sits at its place in its row', () => {
-    setup({ items: photos(300) });
+  test('each drawn tile sits at its place in its row', async () => {
+    await setup({ items: photos(300) });
     layOut(400, 650);
     scrollTo(9200);
     // The nearest element above the tile that places it.
@@ -472,10 +472,10 @@ describe('drawn tiles', () => {
     expect(left('p93')).toBe(9610);
   });
 
-  test('a far focus item is drawn once the mosaic jumps to it', () => {
+  test('a far focus item is drawn once the mosaic jumps to it', async () => {
     jest.useFakeTimers();
     try {
-      setup({ items: photos(300), focusItemId: 'p240' });
+      await setup({ items: photos(300), focusItemId: 'p240' });
       layOut(400, 650);
       expect(screen.queryByTestId('day-media-anchor-p240')).toBeNull();
       act(() => jest.runOnlyPendingTimers());

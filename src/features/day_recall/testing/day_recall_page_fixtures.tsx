@@ -12,7 +12,7 @@ import { FakeKeyValueStore } from '../../../core/testing/fake_key_value_store';
 import { DayCommentRepository } from '../../comments/data/day_comment_repository';
 import { DayComment } from '../../comments/domain/comments';
 import { DayKey } from '../../comments/domain/day_key';
-import { renderWithApp } from '../../../test/render_with_app';
+import { nextTurnInAct, renderWithApp } from '../../../test/render_with_app';
 import type { DayRecallPageDeps } from '../presentation/day_recall_page_state';
 import { UnifiedMediaFeed } from '../../video/presentation/unified_media_feed';
 
@@ -69,8 +69,6 @@ export function fakeDeps(comments: readonly string[] = []) {
   return { deps, kv, commentRepository, dayKey };
 }
 
-export const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-
 /** Lays the mosaic out and lets its thumbnails arrive. */
 export async function layOutMosaic(width = 390, height = 600): Promise<void> {
   act(() => {
@@ -78,8 +76,8 @@ export async function layOutMosaic(width = 390, height = 600): Promise<void> {
       nativeEvent: { layout: { x: 0, y: 0, width, height } },
     });
   });
-  await flush();
-  await flush();
+  await nextTurnInAct();
+  await nextTurnInAct();
 }
 
 /** The ids of the tiles in the mosaic, in tree order. */
@@ -108,11 +106,11 @@ export function pushedElement(close: () => void = jest.fn()): ReactElement {
  * feed was given and the close function it was handed. The calling test file
  * mocks `pushPage` and `UnifiedMediaFeed`.
  */
-export function openDayFeedFromTile(id: string) {
+export async function openDayFeedFromTile(id: string) {
   fireEvent.press(screen.getByTestId(`day-media-open-${id}`));
   expect(jest.mocked(pushPage)).toHaveBeenCalledTimes(1);
   const close = jest.fn();
-  renderWithApp(pushedElement(close));
+  await renderWithApp(pushedElement(close));
   const feed = jest.mocked(UnifiedMediaFeed);
   expect(feed).toHaveBeenCalledTimes(1);
   return { props: feed.mock.calls[0]![0], close };

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { MediaItem } from '../../../core/media/media_item';
 import { FakeAppLifecycle } from '../../../platform/testing/fake_app_lifecycle';
-import { renderWithApp } from '../../../test/render_with_app';
+import { nextTurnInAct, renderWithApp } from '../../../test/render_with_app';
 import { systemMediaShareService } from '../../share/application/media_share_service';
 import { FakeVideoControllerFactory } from '../../video/testing/fake_video_playback_controller';
 import { ManualTimers } from '../../video/testing/manual_timers';
@@ -22,7 +22,6 @@ jest.mock('../../video/presentation/unified_media_feed', () => ({
   UnifiedMediaFeed: jest.fn(() => null),
 }));
 
-const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 // Lets the lists finish the batched renders that a programmatic scroll schedules.
 const settleLists = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 120)));
 
@@ -35,7 +34,7 @@ async function showPage(
   const openFeed = jest.fn((_media: readonly MediaItem[], _item: MediaItem) => Promise.resolve());
   const videos = new FakeVideoControllerFactory();
   const onExit = jest.fn();
-  renderWithApp(
+  await renderWithApp(
     <DayRoutePage
       repository={repository}
       day={routeDay}
@@ -134,6 +133,7 @@ describe('a day with located media', () => {
     );
     fireEvent.press(screen.getByTestId('day-route-map-collapse'));
     expect(screen.queryByText('Minimize')).toBeNull();
+    await settleLists();
   });
 
   test('speaks Chinese in a Chinese locale', async () => {
@@ -185,7 +185,7 @@ test('a failed load offers to retry', async () => {
   await showPage(repository);
   expect(screen.getByText('照片轨迹暂时无法载入')).toBeTruthy();
   fireEvent.press(screen.getByText('重试'));
-  await flush();
+  await nextTurnInAct();
   expect(repository.listCalls).toBe(2);
   expect(screen.getByTestId('day-route-error')).toBeTruthy();
 });

@@ -16,7 +16,7 @@ async function showStrip() {
   const repository = new LocatedDemoRepository(day.items, day.locations);
   const route = new DayRouteBuilder().build(routeDay, day.locations, day.items);
   const events = { onScrollStart: jest.fn(), onScrollUpdate: jest.fn(), onScrollEnd: jest.fn() };
-  renderWithApp(
+  await renderWithApp(
     <DayRouteFilmstrip
       repository={repository}
       route={route}

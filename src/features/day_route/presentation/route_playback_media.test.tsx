@@ -1,11 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderWithApp } from '../../../test/render_with_app';
+import { nextTurnInAct, renderWithApp } from '../../../test/render_with_app';
 import { FakeVideoControllerFactory } from '../../video/testing/fake_video_playback_controller';
 import { LocatedDemoRepository, media } from '../testing/day_route_test_fixtures';
 import { RoutePlaybackMedia } from './route_playback_media';
-
-const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
 describe('a pager page', () => {
   test.each([
@@ -21,7 +19,7 @@ describe('a pager page', () => {
       const repository = new LocatedDemoRepository([item]);
       const playable = jest.spyOn(repository, 'getPlayableUri').mockResolvedValue('file:///m.mp4');
       const videos = new FakeVideoControllerFactory();
-      renderWithApp(
+      await renderWithApp(
         <RoutePlaybackMedia
           repository={repository}
           item={item}
@@ -30,7 +28,7 @@ describe('a pager page', () => {
           buildVideoSurface={() => <></>}
         />,
       );
-      await flush();
+      await nextTurnInAct();
       expect(playable).toHaveBeenCalledTimes(asks ? 1 : 0);
       expect(videos.controllers).toHaveLength(asks ? 1 : 0);
       expect(screen.queryByTestId('day-route-video-loading-m') !== null).toBe(loads);
@@ -51,13 +49,13 @@ describe('a pager page', () => {
         buildVideoSurface={() => <></>}
       />
     );
-    const view = renderWithApp(page(true));
-    await flush();
+    const view = await renderWithApp(page(true));
+    await nextTurnInAct();
     const controller = videos.controllers[0]!;
     await act(async () => controller.completeInitialize());
     expect(screen.getByTestId('day-route-video-m')).toBeTruthy();
     view.rerender(page(false));
-    await flush();
+    await nextTurnInAct();
     expect(controller.disposeStarted).toBe(true);
     expect(screen.queryByTestId('day-route-video-m')).toBeNull();
   });

@@ -86,7 +86,9 @@ beforeEach(() => {
 async function showLaidOutBrowser(): Promise<void> {
   const { deps } = fakes();
   const repository = new ScriptedPagedRepository().page('first', { items: photos(60) });
-  renderWithApp(<InfiniteScreenBrowser repository={repository} hapticsEnabled canvasDeps={deps} />);
+  await renderWithApp(
+    <InfiniteScreenBrowser repository={repository} hapticsEnabled canvasDeps={deps} />,
+  );
   await settle();
   await layOut();
 }
@@ -119,14 +121,14 @@ describe('InfiniteMediaCanvas drawing', () => {
 const Stack = createNativeStackNavigator();
 
 describe('InfiniteMediaCanvas covered', () => {
-  function renderInStack() {
+  async function renderInStack() {
     const f = fakes();
     const items = [media('v0', 'video'), media('v1', 'video'), ...photos(10)];
     const repository = new ScriptedPagedRepository().page('first', { items });
     repository.playableUris.set('v0', 'file:///v0.mp4');
     repository.playableUris.set('v1', 'file:///v1.mp4');
     const navigation = createNavigationContainerRef<{ Infinite: undefined; Detail: undefined }>();
-    renderWithApp(
+    await renderWithApp(
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Infinite">
@@ -155,7 +157,7 @@ describe('InfiniteMediaCanvas covered', () => {
   }
 
   test('a screen pushed on top stops tilt and playback; going back resumes them', async () => {
-    const { sensors, factory, navigation } = renderInStack();
+    const { sensors, factory, navigation } = await renderInStack();
     await settle();
     await layOut();
     expect(sensorCount(sensors)).toBe(2);
@@ -176,7 +178,7 @@ describe('InfiniteMediaCanvas covered', () => {
   });
 
   test('the app in the background stops tilt and playback; coming back resumes them', async () => {
-    const { sensors, factory, lifecycle } = renderInStack();
+    const { sensors, factory, lifecycle } = await renderInStack();
     await settle();
     await layOut();
     expect(await ready(factory)).toHaveLength(2);

@@ -5,12 +5,16 @@ import { View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import type { MediaPage } from '../../../core/media/media_item';
 import { mediaRepositoryProvider } from '../../../core/media/media_repository_provider';
 import { FakeReducedMotion } from '../../../platform/testing/fake_reduced_motion';
 import { FakeTiltSensors } from '../../../platform/testing/fake_tilt_sensors';
 import { renderWithApp } from '../../../test/render_with_app';
 import { PermissionTestRepository } from '../../permission/testing/permission_test_repository';
-import { FakeVideoControllerFactory } from '../../video/testing/fake_video_playback_controller';
+import {
+  Deferred,
+  FakeVideoControllerFactory,
+} from '../../video/testing/fake_video_playback_controller';
 import type { VideoSurfaceBuilder } from '../../video/presentation/video_playback';
 import {
   flush,
@@ -71,7 +75,7 @@ describe('InfiniteScreenPage', () => {
     const repository = new PermissionTestRepository();
     const store = createStore();
     store.set(mediaRepositoryProvider, repository);
-    renderWithApp(<InfiniteScreenPage canvasDeps={fakes().deps} />, { store });
+    await renderWithApp(<InfiniteScreenPage canvasDeps={fakes().deps} />, { store });
     await act(async () => repository.next.resolve('denied'));
     await settle();
     fireEvent.press(screen.getByTestId('media-permission-demo'));
@@ -96,8 +100,9 @@ describe('InfiniteScreenBrowser', () => {
     'an empty library shows its message in Chinese (%s) and the close button works',
     async (locale) => {
       const onClose = jest.fn();
-      const repository = new ScriptedPagedRepository().page('first', { items: [] });
-      renderWithApp(
+      const firstPage = new Deferred<MediaPage>();
+      const repository = new ScriptedPagedRepository().page('first', () => firstPage.promise);
+      await renderWithApp(
         <InfiniteScreenBrowser repository={repository} hapticsEnabled onClose={onClose} />,
         {
           locale,
@@ -105,6 +110,7 @@ describe('InfiniteScreenBrowser', () => {
       );
       expect(screen.getByTestId('infinite-screen-loading')).toBeTruthy();
       fireEvent.press(screen.getByTestId('infinite-screen-close'));
+      firstPage.resolve({ items: [] });
       await settle();
       expect(screen.getByTestId('infinite-screen-empty')).toHaveTextContent('还没有照片或视频');
       fireEvent.press(screen.getByTestId('infinite-screen-close'));
@@ -114,7 +120,7 @@ describe('InfiniteScreenBrowser', () => {
 
   test('a failed first load shows the error message without a retry', async () => {
     const repository = new ScriptedPagedRepository().page('first', new Error('gone'));
-    renderWithApp(<InfiniteScreenBrowser repository={repository} hapticsEnabled={false} />);
+    await renderWithApp(<InfiniteScreenBrowser repository={repository} hapticsEnabled={false} />);
     await settle();
     expect(screen.getByTestId('infinite-screen-empty')).toHaveTextContent('暂时无法读取媒体');
     expect(screen.getByTestId('infinite-screen-header')).toBeTruthy();
@@ -126,7 +132,7 @@ describe('InfiniteScreenBrowser', () => {
       i === 7 ? media('dated', 'photo', new Date(2009, 2, 5, 10)) : p,
     );
     const repository = new ScriptedPagedRepository().page('first', { items: dated });
-    renderWithApp(
+    await renderWithApp(
       <InfiniteScreenBrowser repository={repository} hapticsEnabled={false} canvasDeps={deps} />,
     );
     await settle();
@@ -145,7 +151,7 @@ describe('InfiniteScreenBrowser', () => {
   test('dragging at the end of the media reports the boundary in the header', async () => {
     const { deps, frames } = fakes();
     const repository = new ScriptedPagedRepository().page('first', { items: photos(12) });
-    renderWithApp(
+    await renderWithApp(
       <InfiniteScreenBrowser repository={repository} hapticsEnabled canvasDeps={deps} />,
     );
     await settle();
@@ -167,7 +173,7 @@ describe('InfiniteScreenBrowser', () => {
   test('dragging follows the finger when media are there', async () => {
     const { deps } = fakes();
     const repository = new ScriptedPagedRepository().page('first', { items: photos(30) });
-    renderWithApp(
+    await renderWithApp(
       <InfiniteScreenBrowser repository={repository} hapticsEnabled canvasDeps={deps} />,
     );
     await settle();
@@ -191,7 +197,7 @@ describe('InfiniteScreenBrowser', () => {
   test('accessibility actions move by one whole cell', async () => {
     const { deps } = fakes();
     const repository = new ScriptedPagedRepository().page('first', { items: photos(30) });
-    renderWithApp(
+    await renderWithApp(
       <InfiniteScreenBrowser repository={repository} hapticsEnabled canvasDeps={deps} />,
     );
     await settle();
@@ -218,7 +224,7 @@ describe('InfiniteScreenBrowser', () => {
     const repository = new ScriptedPagedRepository().page('first', { items });
     for (const id of ['v0', 'v1', 'v2', 'v10'])
       repository.playableUris.set(id, `file:///${id}.mp4`);
-    renderWithApp(
+    await renderWithApp(
       <InfiniteScreenBrowser repository={repository} hapticsEnabled canvasDeps={deps} />,
     );
     await settle();
@@ -243,7 +249,7 @@ describe('InfiniteScreenBrowser', () => {
     const { deps, sensors } = fakes();
     const reducedMotion = new FakeReducedMotion(true);
     const repository = new ScriptedPagedRepository().page('first', { items: photos(12) });
-    renderWithApp(
+    await renderWithApp(
       <InfiniteScreenBrowser
         repository={repository}
         hapticsEnabled

@@ -48,7 +48,7 @@ async function settle(): Promise<void> {
 async function showPage(options: { locale?: 'en' | 'zh' } = {}) {
   const files = new FakePlatformFiles();
   const share = new FakeShareSheet(async () => 'dismissed');
-  const result = renderWithApp(<JourneyPage deps={{ files, shareSheet: share }} />, options);
+  const result = await renderWithApp(<JourneyPage deps={{ files, shareSheet: share }} />, options);
   await settle();
   return { ...result, files, share };
 }
@@ -315,7 +315,7 @@ describe('backup', () => {
 
 test('the back button leaves the page', async () => {
   const onBack = jest.fn();
-  renderWithApp(<JourneyPage onBack={onBack} deps={{ files: new FakePlatformFiles() }} />);
+  await renderWithApp(<JourneyPage onBack={onBack} deps={{ files: new FakePlatformFiles() }} />);
   await settle();
   expect(screen.getAllByText('Review preferences')).toHaveLength(2);
   fireEvent.press(screen.getByTestId('journey-back'));

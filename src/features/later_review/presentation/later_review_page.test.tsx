@@ -6,7 +6,8 @@ import { FakeClock } from '../../../core/testing/fake_clock';
 import { DemoMediaRepository } from '../../../core/media/demo_media_repository';
 import { MediaItem, type MediaItemFields } from '../../../core/media/media_item';
 import { FakeKeyValueStore } from '../../../core/testing/fake_key_value_store';
-import { renderWithApp } from '../../../test/render_with_app';
+import { withFakeTimers } from '../../../test/fake_timers';
+import { nextTurnInAct, renderWithApp } from '../../../test/render_with_app';
 import { ReviewPreferences } from '../../settings/domain/review_preferences';
 import { systemMediaShareService } from '../../share/application/media_share_service';
 import { UnifiedMediaFeed } from '../../video/presentation/unified_media_feed';
@@ -67,7 +68,8 @@ async function boxWith(entries: [string, number][]) {
   return { store, kv, clock };
 }
 
-const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+// The box is a list, which renders its rows in batches on timers.
+withFakeTimers({ doNotFake: ['queueMicrotask'] });
 
 async function showPage(
   repository: DemoMediaRepository,
@@ -75,11 +77,11 @@ async function showPage(
   locale: 'en' | 'zh' = 'en',
 ) {
   const onBack = jest.fn();
-  const view = renderWithApp(
+  const view = await renderWithApp(
     <LaterReviewPage repository={repository} store={store} onBack={onBack} />,
     { locale },
   );
-  await flush();
+  await nextTurnInAct();
   return { view, onBack };
 }
 
@@ -172,14 +174,14 @@ describe('LaterReviewPage: following the box', () => {
     ]);
     await showPage(demoRepository(), store);
     fireEvent.press(screen.getByTestId('later-review-remove-spring'));
-    await flush();
+    await nextTurnInAct();
     expect(rowIds()).toEqual(['clip']);
     expect(store.contains('spring')).toBe(false);
     await store.whenWritten();
     expect(storedIds(kv)).toEqual(['clip']);
 
     fireEvent.press(screen.getByTestId('later-review-remove-clip'));
-    await flush();
+    await nextTurnInAct();
     expect(rowIds()).toEqual([]);
     expect(screen.getByTestId('later-review-empty')).toBeTruthy();
     await store.whenWritten();
@@ -193,10 +195,10 @@ describe('LaterReviewPage: following the box', () => {
     await act(async () => {
       store.toggle('clip');
     });
-    await flush();
+    await nextTurnInAct();
     expect(rowIds()).toEqual(['clip', 'spring']);
     await act(async () => store.remove('spring'));
-    await flush();
+    await nextTurnInAct();
     expect(rowIds()).toEqual(['clip']);
   });
 
@@ -209,13 +211,13 @@ describe('LaterReviewPage: following the box', () => {
     findById.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
     clock.advance(60_000);
     await act(async () => store.toggle('winter'));
-    await flush();
+    await nextTurnInAct();
     // The second reload runs on the real lookups and finishes first.
     await act(async () => store.toggle('clip'));
-    await flush();
+    await nextTurnInAct();
     expect(rowIds()).toEqual(['winter', 'clip', 'spring']);
     await act(async () => answerFirst(library[3]));
-    await flush();
+    await nextTurnInAct();
     expect(rowIds()).toEqual(['winter', 'clip', 'spring']);
   });
 
@@ -232,11 +234,11 @@ describe('LaterReviewPage: following the box', () => {
     expect(rowIds()).toEqual([]);
 
     await act(async () => store.toggle('winter'));
-    await flush();
+    await nextTurnInAct();
     expect(rowIds()).toEqual(['winter', 'spring', 'clip']);
     findById.mockRejectedValueOnce(new Error('library unavailable'));
     await act(async () => store.remove('winter'));
-    await flush();
+    await nextTurnInAct();
     expect(rowIds()).toEqual(['winter', 'spring', 'clip']);
     expect(store.contains('winter')).toBe(false);
   });
@@ -271,7 +273,7 @@ describe('LaterReviewPage: opening an item', () => {
 
     const render = pushPageMock.mock.calls[0]![0] as (close: () => void) => ReactElement;
     const close = jest.fn();
-    renderWithApp(render(close));
+    await renderWithApp(render(close));
     expect(feedMock).toHaveBeenCalledTimes(1);
     const props = feedMock.mock.calls[0]![0];
     expect(props.repository).toBe(repository);

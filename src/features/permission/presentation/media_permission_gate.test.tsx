@@ -5,12 +5,10 @@ import { Pressable, Text } from 'react-native';
 import type { DemoMediaRepository } from '../../../core/media/demo_media_repository';
 import type { MediaPermissionState } from '../../../core/media/media_item';
 import { FakeAppLifecycle } from '../../../platform/testing/fake_app_lifecycle';
-import { renderWithApp } from '../../../test/render_with_app';
+import { nextTurnInAct, renderWithApp } from '../../../test/render_with_app';
 import { MediaPermissionGate } from './media_permission_gate';
 import { MediaPermissionGateController } from './media_permission_gate_controller';
 import { PermissionTestRepository } from '../testing/permission_test_repository';
-
-const flush = () => act(() => new Promise<void>((r) => setImmediate(r)));
 
 /** A demo page that shows how many items its library lists and deletes the first. */
 function DemoPage(props: { repository: DemoMediaRepository }): ReactNode {
@@ -29,7 +27,9 @@ function DemoPage(props: { repository: DemoMediaRepository }): ReactNode {
   );
 }
 
-function renderGate(options: { locale?: 'en' | 'zh'; repository?: PermissionTestRepository } = {}) {
+async function renderGate(
+  options: { locale?: 'en' | 'zh'; repository?: PermissionTestRepository } = {},
+) {
   const repository = options.repository ?? new PermissionTestRepository();
   const lifecycle = new FakeAppLifecycle();
   const onOpenSettings = jest.fn(async () => {});
@@ -44,13 +44,13 @@ function renderGate(options: { locale?: 'en' | 'zh'; repository?: PermissionTest
       onSettled={onSettled}
     />
   );
-  const view = renderWithApp(gate(repository), { locale: options.locale });
+  const view = await renderWithApp(gate(repository), { locale: options.locale });
   return { ...view, repository, lifecycle, onOpenSettings, onSettled, gate };
 }
 
 async function answer(repository: PermissionTestRepository, state: MediaPermissionState) {
   repository.next.resolve(state);
-  await flush();
+  await nextTurnInAct();
 }
 
 type Texts = { title: string; body: string; buttons: [string, string][] };
@@ -118,7 +118,7 @@ describe('MediaPermissionGate', () => {
     test.each(['notDetermined', 'denied', 'restricted'] as const)(
       'the %s message',
       async (state) => {
-        const { repository } = renderGate({ locale });
+        const { repository } = await renderGate({ locale });
         await answer(repository, state);
         const texts = messages[locale][state];
         expect(screen.getByText(texts.title)).toBeTruthy();
@@ -129,9 +129,9 @@ describe('MediaPermissionGate', () => {
     );
 
     test('the error message, and Retry reads the permission again', async () => {
-      const { repository } = renderGate({ locale });
+      const { repository } = await renderGate({ locale });
       repository.next.reject(new Error('platform'));
-      await flush();
+      await nextTurnInAct();
       const zh = locale === 'zh';
       expect(screen.getByText(zh ? '暂时无法读取相册' : 'Could not access photos')).toBeTruthy();
       expect(
@@ -150,7 +150,7 @@ describe('MediaPermissionGate', () => {
     });
 
     test('limited access shows the page under the banner, whose Manage re-reads on return', async () => {
-      const { repository, onOpenSettings } = renderGate({ locale });
+      const { repository, onOpenSettings } = await renderGate({ locale });
       await answer(repository, 'limited');
       const banner = screen.getByTestId('media-permission-limited-banner');
       const zh = locale === 'zh';
@@ -160,7 +160,7 @@ describe('MediaPermissionGate', () => {
       );
       expect(screen.getByTestId('real-page')).toBeTruthy();
       fireEvent.press(screen.getByText(zh ? '管理' : 'Manage'));
-      await flush();
+      await nextTurnInAct();
       expect(onOpenSettings).toHaveBeenCalledTimes(1);
       await answer(repository, 'full');
       expect(screen.queryByTestId('media-permission-limited-banner')).toBeNull();
@@ -168,10 +168,10 @@ describe('MediaPermissionGate', () => {
     });
 
     test('the demo banner and its exit', async () => {
-      const { repository } = renderGate({ locale });
+      const { repository } = await renderGate({ locale });
       await answer(repository, 'restricted');
       fireEvent.press(screen.getByTestId('media-permission-demo'));
-      await flush();
+      await nextTurnInAct();
       const zh = locale === 'zh';
       expect(screen.getByTestId('media-permission-demo-banner')).toHaveTextContent(
         zh ? '演示模式·不会读取或修改系统相册' : 'Demo mode · Your photo library stays untouched',
@@ -187,28 +187,28 @@ describe('MediaPermissionGate', () => {
     ['an answer', (repository: PermissionTestRepository) => repository.next.resolve('denied')],
     ['a failure', (repository: PermissionTestRepository) => repository.next.reject(new Error('x'))],
   ])('tells once that it has settled, after %s is on screen', async (_, settle) => {
-    const { repository, lifecycle, onSettled } = renderGate();
-    await flush();
+    const { repository, lifecycle, onSettled } = await renderGate();
+    await nextTurnInAct();
     expect(onSettled).not.toHaveBeenCalled();
     settle(repository);
-    await flush();
+    await nextTurnInAct();
     expect(onSettled).toHaveBeenCalledTimes(1);
     // A later read (back from the system settings) does not tell again.
     act(() => lifecycle.pauseAndResume());
     repository.next.resolve('full');
-    await flush();
+    await nextTurnInAct();
     expect(onSettled).toHaveBeenCalledTimes(1);
   });
 
   test('full access shows the page alone', async () => {
-    const { repository } = renderGate();
+    const { repository } = await renderGate();
     await answer(repository, 'full');
     expect(screen.getByTestId('real-page')).toBeTruthy();
     expect(screen.queryByTestId('media-permission-limited-banner')).toBeNull();
   });
 
   test('first use: loading screen, invitation, "Requesting…" until the answer, then the page', async () => {
-    const { repository } = renderGate();
+    const { repository } = await renderGate();
     expect(screen.queryByText('Start with a small group of memories')).toBeNull();
     expect(screen.queryByTestId('real-page')).toBeNull();
     await answer(repository, 'notDetermined');
@@ -228,7 +228,7 @@ describe('MediaPermissionGate', () => {
     ['limited', 'media-permission-limited-banner'],
     ['denied', 'media-permission-manage'],
   ])('the request answering %s shows %s', async (state, testID) => {
-    const { repository } = renderGate();
+    const { repository } = await renderGate();
     await answer(repository, 'notDetermined');
     fireEvent.press(screen.getByTestId('media-permission-request'));
     await answer(repository, state);
@@ -238,11 +238,11 @@ describe('MediaPermissionGate', () => {
   test.each(['denied', 'restricted'] as const)(
     'demo mode from %s runs the page over 24 photos and exits to the same message',
     async (state) => {
-      const { repository } = renderGate();
+      const { repository } = await renderGate();
       await answer(repository, state);
       const title = messages.en[state].title;
       fireEvent.press(screen.getByTestId('media-permission-demo'));
-      await flush();
+      await nextTurnInAct();
       expect(screen.getByTestId('demo-page')).toHaveTextContent('24 demo items');
       expect(screen.queryByText(title)).toBeNull();
       expect(screen.queryByTestId('real-page')).toBeNull();
@@ -254,32 +254,32 @@ describe('MediaPermissionGate', () => {
   );
 
   test('a demo photo deleted stays deleted across exit and re-entry, until a new gate', async () => {
-    const { repository, unmount } = renderGate();
+    const { repository, unmount } = await renderGate();
     await answer(repository, 'denied');
     fireEvent.press(screen.getByTestId('media-permission-demo'));
-    await flush();
+    await nextTurnInAct();
     fireEvent.press(screen.getByTestId('demo-delete-first'));
-    await flush();
+    await nextTurnInAct();
     expect(screen.getByTestId('demo-page')).toHaveTextContent('23 demo items');
 
     fireEvent.press(screen.getByTestId('media-permission-exit-demo'));
     fireEvent.press(screen.getByTestId('media-permission-demo'));
-    await flush();
+    await nextTurnInAct();
     expect(screen.getByTestId('demo-page')).toHaveTextContent('23 demo items');
     unmount();
 
-    const second = renderGate();
+    const second = await renderGate();
     await answer(second.repository, 'denied');
     fireEvent.press(screen.getByTestId('media-permission-demo'));
-    await flush();
+    await nextTurnInAct();
     expect(screen.getByTestId('demo-page')).toHaveTextContent('24 demo items');
   });
 
   test('returning from the settings with access granted shows the page without a restart', async () => {
-    const { repository, lifecycle, onOpenSettings } = renderGate();
+    const { repository, lifecycle, onOpenSettings } = await renderGate();
     await answer(repository, 'denied');
     fireEvent.press(screen.getByTestId('media-permission-manage'));
-    await flush();
+    await nextTurnInAct();
     expect(onOpenSettings).toHaveBeenCalledTimes(1);
     // The settings opened; the answer read right after still says denied.
     await answer(repository, 'denied');
@@ -292,10 +292,10 @@ describe('MediaPermissionGate', () => {
   });
 
   test('a new repository is read afresh and leaves the demo mode', async () => {
-    const { repository, gate, rerender } = renderGate();
+    const { repository, gate, rerender } = await renderGate();
     await answer(repository, 'denied');
     fireEvent.press(screen.getByTestId('media-permission-demo'));
-    await flush();
+    await nextTurnInAct();
     expect(screen.getByTestId('demo-page')).toBeTruthy();
     const other = new PermissionTestRepository();
     rerender(gate(other));
@@ -306,7 +306,7 @@ describe('MediaPermissionGate', () => {
   });
 
   test('an answer about the previous repository is dropped and the new one is read', async () => {
-    const { repository, gate, rerender } = renderGate();
+    const { repository, gate, rerender } = await renderGate();
     const other = new PermissionTestRepository();
     rerender(gate(other));
     await answer(repository, 'full');
@@ -316,7 +316,7 @@ describe('MediaPermissionGate', () => {
   });
 
   test('answers after the gate went away are dropped', async () => {
-    const { repository, unmount, lifecycle } = renderGate();
+    const { repository, unmount, lifecycle } = await renderGate();
     unmount();
     expect(lifecycle.hasListeners).toBe(false);
     await answer(repository, 'full');
@@ -337,7 +337,7 @@ describe('MediaPermissionGate', () => {
         demoBuilder={() => <Text testID={`${id}-demo`}>demo</Text>}
       />
     );
-    const first = renderWithApp(gate('first'));
+    const first = await renderWithApp(gate('first'));
     await answer(repository, 'denied');
     fireEvent.press(screen.getByTestId('media-permission-demo'));
     expect(screen.getByTestId('first-demo')).toBeTruthy();
@@ -346,7 +346,7 @@ describe('MediaPermissionGate', () => {
     expect(lifecycle.hasListeners).toBe(true);
 
     // The next gate draws the demo in its first frame and asks nothing.
-    renderWithApp(gate('second'));
+    await renderWithApp(gate('second'));
     expect(screen.getByTestId('second-demo')).toBeTruthy();
     expect(repository.calls).toHaveLength(0);
     fireEvent.press(screen.getByTestId('media-permission-exit-demo'));

@@ -7,6 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { FakeClock } from '../../../core/testing/fake_clock';
 import { PreferencesKeyValueStore } from '../../../core/storage/preferences_key_value_store';
 import { FakePlatformPreferenceStore } from '../../../platform/testing/fake_preference_store';
+import { withFakeTimers } from '../../../test/fake_timers';
 import { renderWithApp } from '../../../test/render_with_app';
 import type { MediaShareOutcome } from '../../share/application/media_share_service';
 import { MemoryArtifactRepository } from '../../memory_artifacts/data/memory_artifact_repository';
@@ -28,7 +29,7 @@ const day = (hour: number, date = 1) => new Date(2026, 4, date, hour, 0, 0);
 const photos = (count: number, date = 1) =>
   Array.from({ length: count }, (_, i) => testPhoto(`p${i + 1}`, day(8 + (i % 12), date)));
 
-function setUp(
+async function setUp(
   options: {
     initialPhotos?: ReturnType<typeof photos>;
     library?: ReturnType<typeof photos>;
@@ -59,7 +60,7 @@ function setUp(
   const artifacts = new MemoryArtifactRepository(store);
   const uncaught: unknown[] = [];
   const onBack = jest.fn();
-  renderWithApp(
+  await renderWithApp(
     <PhotoCirclePage
       repository={repository}
       shareService={shareService}
@@ -73,6 +74,9 @@ function setUp(
   );
   return { repository, drafts, artifacts, store, uncaught, onBack };
 }
+
+// The grid and the order strip are lists, which render their cells in batches on timers.
+withFakeTimers({ doNotFake: ['queueMicrotask'] });
 
 const flush = () => act(async () => {});
 // Each tap lets the thumbnails it mounts answer inside act.
@@ -94,7 +98,7 @@ describe('PhotoCirclePage selection', () => {
   test('a day of 250 photos and 10 videos offers its first 200 photos, duplicates once', async () => {
     const day250 = photos(250);
     const videos = Array.from({ length: 10 }, (_, i) => testPhoto(`v${i}`, day(9), 'video'));
-    setUp({ initialPhotos: [videos[0], day250[0], ...day250, ...videos] });
+    await setUp({ initialPhotos: [videos[0], day250[0], ...day250, ...videos] });
     await flush();
     expect(screen.getByTestId('photo-circle-scope-label')).toHaveTextContent('2026-05-01');
     expect(screen.getByText('共 200 张')).toBeTruthy();
@@ -104,7 +108,7 @@ describe('PhotoCirclePage selection', () => {
   });
 
   test('quick mode stops at nine and renumbers after a deselection', async () => {
-    setUp({ initialPhotos: photos(12) });
+    await setUp({ initialPhotos: photos(12) });
     await flush();
     await tapPhotos(range(1, 5));
     await tap('photo-circle-p2');
@@ -133,14 +137,14 @@ describe('PhotoCirclePage selection', () => {
   });
 
   test('continuing with nothing selected asks for photos', async () => {
-    setUp({ initialPhotos: photos(3) });
+    await setUp({ initialPhotos: photos(3) });
     await flush();
     await tap('photo-circle-continue');
     expect(screen.getByText('请先选择照片')).toBeTruthy();
   });
 
   test('switching from PK to quick keeps the first nine in selection order', async () => {
-    setUp({ initialPhotos: photos(20) });
+    await setUp({ initialPhotos: photos(20) });
     await flush();
     await tap('photo-circle-mode-pk');
     await tapPhotos([15, ...range(1, 14)]);
@@ -161,7 +165,7 @@ describe('PhotoCirclePage selection', () => {
 
 describe('PhotoCirclePage elimination', () => {
   test('needs ten photos; one choice from ten opens the preview with the winner last', async () => {
-    setUp({ initialPhotos: photos(12) });
+    await setUp({ initialPhotos: photos(12) });
     await flush();
     await tap('photo-circle-mode-pk');
     await tapPhotos(range(1, 9));
@@ -196,7 +200,7 @@ describe('PhotoCirclePage elimination', () => {
   });
 
   test('skip and undo move through earlier pairs', async () => {
-    setUp({ initialPhotos: photos(12) });
+    await setUp({ initialPhotos: photos(12) });
     await flush();
     await tap('photo-circle-mode-pk');
     await tapPhotos(range(1, 12));
@@ -229,7 +233,7 @@ async function openPreview(count: number, date?: (i: number) => number) {
   const list = photos(count).map((photo, i) =>
     date ? testPhoto(photo.id, day(9, date(i))) : photo,
   );
-  const context = setUp({ initialPhotos: list });
+  const context = await setUp({ initialPhotos: list });
   await flush();
   await tapPhotos(range(1, count));
   await tap('photo-circle-continue');
@@ -318,7 +322,7 @@ describe('PhotoCirclePage sharing', () => {
     ${'photo-circle-share-grid'}      | ${'composite'} | ${'dismissed'}   | ${undefined}
   `('$kind answering $outcome', async ({ button, kind, outcome, message }) => {
     let answer!: (value: MediaShareOutcome) => void;
-    const context = setUp({
+    const context = await setUp({
       initialPhotos: photos(4),
       share: () => new Promise((resolve) => (answer = resolve)),
     });
@@ -348,7 +352,7 @@ describe('PhotoCirclePage sharing', () => {
 
   test('a failing share goes to the error handler without a message', async () => {
     const failure = new Error('cannot decode');
-    const context = setUp({ initialPhotos: photos(2), share: () => Promise.reject(failure) });
+    const context = await setUp({ initialPhotos: photos(2), share: () => Promise.reject(failure) });
     await flush();
     await tapPhotos([1]);
     await tap('photo-circle-continue');
@@ -363,7 +367,7 @@ describe('PhotoCirclePage sharing', () => {
 
 describe('PhotoCirclePage library scope', () => {
   test('asks for access once and offers the settings when refused', async () => {
-    const { repository } = setUp({ library: photos(3), permission: 'denied' });
+    const { repository } = await setUp({ library: photos(3), permission: 'denied' });
     await flush();
     expect(screen.getByText('没有可选择的本地照片')).toBeTruthy();
     await tap('photo-circle-check-permission');
@@ -371,7 +375,7 @@ describe('PhotoCirclePage library scope', () => {
   });
 
   test('lists the library photos with access', async () => {
-    const { repository, onBack } = setUp({
+    const { repository, onBack } = await setUp({
       library: [...photos(3), testPhoto('v1', day(9), 'video'), photos(1)[0]],
     });
     await flush();
@@ -390,7 +394,7 @@ describe('PhotoCirclePage system back', () => {
   test('returns from PK and the preview to the grid, and only the grid leaves the page', async () => {
     const navigation = createNavigationContainerRef<{ Home: undefined; Circle: undefined }>();
     const repository = new PhotoCircleTestRepository([]);
-    renderWithApp(
+    await renderWithApp(
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home" component={EmptyScreen} />

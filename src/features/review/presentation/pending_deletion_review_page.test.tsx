@@ -11,7 +11,8 @@ import {
 import type { MediaRepository } from '../../../core/media/media_repository';
 import { PendingMediaStore } from '../../../core/media/pending_media_store';
 import { overlayController } from '../../../core/presentation/overlay_host';
-import { renderWithApp } from '../../../test/render_with_app';
+import { withFakeTimers } from '../../../test/fake_timers';
+import { nextTurnInAct, renderWithApp } from '../../../test/render_with_app';
 import { PendingDeletionReviewPage } from './pending_deletion_review_page';
 
 function item(id: string, fields: Partial<MediaItemFields> = {}): MediaItem {
@@ -63,7 +64,8 @@ function storeWith(ids: string[]): PendingMediaStore {
   return store;
 }
 
-const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+// The grid and the inspector are lists, which render their cells in batches on timers.
+withFakeTimers({ doNotFake: ['queueMicrotask'] });
 
 async function showPage(
   repository: MediaRepository,
@@ -72,7 +74,7 @@ async function showPage(
 ) {
   const onClose = jest.fn();
   const haptic = jest.fn();
-  const view = renderWithApp(
+  const view = await renderWithApp(
     <PendingDeletionReviewPage
       repository={repository}
       store={store}
@@ -81,7 +83,7 @@ async function showPage(
     />,
     { locale },
   );
-  await flush();
+  await nextTurnInAct();
   return { onClose, haptic, view };
 }
 
@@ -92,7 +94,7 @@ const tileIds = () =>
 async function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
   // Thumbnails mounted by the press settle their fetches.
-  await flush();
+  await nextTurnInAct();
 }
 const toast = () => screen.getByTestId('plain-toast');
 
@@ -305,7 +307,7 @@ describe('PendingDeletionReviewPage: deletion', () => {
     } else {
       await press(answer);
     }
-    await flush();
+    await nextTurnInAct();
     expect(screen.queryByTestId('pending-deletion-dialog')).toBeNull();
     expect(haptic).not.toHaveBeenCalled();
     expect(scripted.deleteCalls).toEqual([]);
@@ -486,7 +488,7 @@ describe('PendingDeletionReviewPage: inspector', () => {
         layoutMeasurement: { width: 750, height: 500 },
       },
     });
-    await flush();
+    await nextTurnInAct();
     expect(header()).toHaveTextContent('3 / 3 2021.12.31');
   });
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DemoMediaRepository } from '../../../core/media/demo_media_repository';
 import { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
-import { renderWithApp } from '../../../test/render_with_app';
+import { nextTurnInAct, renderWithApp } from '../../../test/render_with_app';
 import { demoThumbnailShades, RepositoryThumbnail } from './repository_thumbnail';
 import { thumbnailCache } from './thumbnail_cache';
 
@@ -40,7 +40,6 @@ function thumbnailRepository() {
 
 const photo = new MediaItem({ id: 'p1', kind: 'photo', width: 4000, height: 3000 });
 const jpeg = () => Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
-const flush = () => act(() => new Promise<void>((r) => setImmediate(r)));
 
 function layout(id: string, width: number, height: number) {
   fireEvent(screen.getByTestId(`review-thumbnail-${id}`), 'layout', {
@@ -73,7 +72,7 @@ afterEach(() => {
 describe('RepositoryThumbnail', () => {
   test('two views of one item, size and quality make one request and both draw it', async () => {
     const { repository, loadThumbnail, pending } = thumbnailRepository();
-    renderWithApp(
+    await renderWithApp(
       <>
         {thumbnail(repository)}
         {thumbnail(repository)}
@@ -83,7 +82,7 @@ describe('RepositoryThumbnail', () => {
     expect(loadThumbnail).toHaveBeenCalledWith('p1', { width: 1024, height: 1024, quality: 82 });
     expect(screen.getAllByTestId('review-thumbnail-placeholder-p1')).toHaveLength(2);
     pending[0].resolve(jpeg());
-    await flush();
+    await nextTurnInAct();
     const images = screen.getAllByTestId('review-thumbnail-image-p1');
     expect(images).toHaveLength(2);
     expect(images[0].props.source[0]).toMatchObject({ uri: 'data:image/jpeg;base64,/9j/4AECAw==' });
@@ -91,11 +90,11 @@ describe('RepositoryThumbnail', () => {
 
   test('a cached thumbnail is drawn at once, without a new request', async () => {
     const { repository, loadThumbnail, pending } = thumbnailRepository();
-    const first = renderWithApp(thumbnail(repository));
+    const first = await renderWithApp(thumbnail(repository));
     pending[0].resolve(jpeg());
-    await flush();
+    await nextTurnInAct();
     first.unmount();
-    renderWithApp(thumbnail(repository));
+    await renderWithApp(thumbnail(repository));
     expect(screen.getByTestId('review-thumbnail-image-p1')).toBeTruthy();
     expect(screen.queryByTestId('review-thumbnail-veil-p1')).toBeNull();
     expect(loadThumbnail).toHaveBeenCalledTimes(1);
@@ -108,13 +107,13 @@ describe('RepositoryThumbnail', () => {
     test('loading, then empty bytes: not cached, "unavailable" with Retry and Skip', async () => {
       const { repository, loadThumbnail, pending } = thumbnailRepository();
       const onSkip = jest.fn();
-      renderWithApp(thumbnail(repository, { onSkip }), { locale });
+      await renderWithApp(thumbnail(repository, { onSkip }), { locale });
       layout('p1', 300, 300);
       expect(screen.getByText(loading)).toBeTruthy();
       expect(screen.getByLabelText(loading)).toBeTruthy();
 
       pending[0].resolve(new Uint8Array(0));
-      await flush();
+      await nextTurnInAct();
       expect(screen.getByText(unavailable)).toBeTruthy();
       expect(screen.getByLabelText(unavailable)).toBeTruthy();
       expect(
@@ -128,17 +127,17 @@ describe('RepositoryThumbnail', () => {
       expect(loadThumbnail).toHaveBeenCalledTimes(2);
       expect(screen.getByText(loading)).toBeTruthy();
       pending[1].resolve(jpeg());
-      await flush();
+      await nextTurnInAct();
       expect(screen.getByTestId('review-thumbnail-image-p1')).toBeTruthy();
     });
 
     test('under 180 wide the placeholders show no texts, only the mark and the retry icon', async () => {
       const { repository, loadThumbnail, pending } = thumbnailRepository();
-      renderWithApp(thumbnail(repository, { onSkip: () => {} }), { locale });
+      await renderWithApp(thumbnail(repository, { onSkip: () => {} }), { locale });
       layout('p1', 120, 300);
       expect(screen.queryByText(loading)).toBeNull();
       pending[0].resolve(undefined);
-      await flush();
+      await nextTurnInAct();
       expect(screen.queryByText(unavailable)).toBeNull();
       expect(screen.queryByText(retry)).toBeNull();
       expect(screen.queryByText(skip)).toBeNull();
@@ -149,45 +148,45 @@ describe('RepositoryThumbnail', () => {
 
   test('without a skip action the failure offers only Retry', async () => {
     const { repository, pending } = thumbnailRepository();
-    renderWithApp(thumbnail(repository));
+    await renderWithApp(thumbnail(repository));
     layout('p1', 300, 300);
     pending[0].resolve(undefined);
-    await flush();
+    await nextTurnInAct();
     expect(screen.getByText('Retry')).toBeTruthy();
     expect(screen.queryByText('Skip')).toBeNull();
   });
 
   test('a new size keeps the last picture under a veil until the new one arrives', async () => {
     const { repository, pending } = thumbnailRepository();
-    const view = renderWithApp(thumbnail(repository));
+    const view = await renderWithApp(thumbnail(repository));
     pending[0].resolve(jpeg());
-    await flush();
+    await nextTurnInAct();
     view.rerender(thumbnail(repository, { width: 2048 }));
     expect(pending[1].size.width).toBe(2048);
     expect(screen.getByTestId('review-thumbnail-image-p1')).toBeTruthy();
     expect(screen.getByTestId('review-thumbnail-veil-p1')).toBeTruthy();
     const larger = Uint8Array.from([0x89, 0x50, 0x4e, 0x47]);
     pending[1].resolve(larger);
-    await flush();
+    await nextTurnInAct();
     expect(screen.queryByTestId('review-thumbnail-veil-p1')).toBeNull();
     expect(screen.getByTestId('review-thumbnail-image-p1').props.source[0].uri).toMatch(
       /^data:image\/png;base64,/,
     );
   });
 
-  test('a new item value with the same id keeps the running fetch', () => {
+  test('a new item value with the same id keeps the running fetch', async () => {
     const { repository, loadThumbnail } = thumbnailRepository();
-    const view = renderWithApp(thumbnail(repository));
+    const view = await renderWithApp(thumbnail(repository));
     view.rerender(thumbnail(repository, { item: photo.copyWith({ isFavorite: true }) }));
     expect(loadThumbnail).toHaveBeenCalledTimes(1);
   });
 
   test('bytes that cannot be decoded show the failure and are dropped from the cache', async () => {
     const { repository, loadThumbnail, pending } = thumbnailRepository();
-    renderWithApp(thumbnail(repository));
+    await renderWithApp(thumbnail(repository));
     layout('p1', 300, 300);
     pending[0].resolve(jpeg());
-    await flush();
+    await nextTurnInAct();
     fireEvent(screen.getByTestId('review-thumbnail-image-p1'), 'error', {
       nativeEvent: { error: 'bad' },
     });
@@ -198,11 +197,11 @@ describe('RepositoryThumbnail', () => {
 
   test('the loading mark turns unless reduced motion is asked for', async () => {
     const { repository } = thumbnailRepository();
-    const view = renderWithApp(thumbnail(repository));
+    const view = await renderWithApp(thumbnail(repository));
     expect(screen.getByTestId('review-thumbnail-mark-spinning')).toBeTruthy();
     view.unmount();
     mockReduceMotion = true;
-    renderWithApp(thumbnail(thumbnailRepository().repository));
+    await renderWithApp(thumbnail(thumbnailRepository().repository));
     expect(screen.getByTestId('review-thumbnail-placeholder-p1')).toBeTruthy();
     expect(screen.queryByTestId('review-thumbnail-mark-spinning')).toBeNull();
   });
@@ -210,8 +209,8 @@ describe('RepositoryThumbnail', () => {
   test('a demo repository draws the generated tile', async () => {
     const demo = new DemoMediaRepository();
     const item = demo.items[0];
-    renderWithApp(thumbnail(demo, { item }));
-    await flush();
+    await renderWithApp(thumbnail(demo, { item }));
+    await nextTurnInAct();
     expect(screen.getByLabelText('Demo photo')).toBeTruthy();
     expect(screen.queryByTestId(`review-thumbnail-image-${item.id}`)).toBeNull();
     expect(screen.queryByTestId(`review-thumbnail-placeholder-${item.id}`)).toBeNull();
@@ -235,7 +234,7 @@ describe('RepositoryThumbnail', () => {
     expect(loadThumbnail).toHaveBeenCalledWith('p1', { width: 1, height: 4096, quality: 100 });
     pending[0].resolve(jpeg());
     await warmed;
-    renderWithApp(
+    await renderWithApp(
       <RepositoryThumbnail
         repository={repository}
         item={photo}
@@ -254,17 +253,17 @@ describe('RepositoryThumbnail', () => {
 
     test('a request that stalls for 20 s shows the failure', async () => {
       const { repository } = thumbnailRepository();
-      renderWithApp(thumbnail(repository));
+      await renderWithApp(thumbnail(repository));
       layout('p1', 300, 300);
       await act(async () => {
         jest.advanceTimersByTime(19_999);
       });
-      await flush();
+      await nextTurnInAct();
       expect(screen.getByText('Loading media')).toBeTruthy();
       await act(async () => {
         jest.advanceTimersByTime(1);
       });
-      await flush();
+      await nextTurnInAct();
       expect(screen.getByText('Media unavailable')).toBeTruthy();
     });
   });

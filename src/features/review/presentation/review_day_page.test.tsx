@@ -1,14 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pushPage } from '../../../app/push_page';
-import { renderWithApp } from '../../../test/render_with_app';
+import { nextTurnInAct, renderWithApp } from '../../../test/render_with_app';
 import { ReviewPreferences } from '../../settings/domain/review_preferences';
 import { SystemMediaShareService } from '../../share/application/media_share_service';
 import {
   at,
   dayItem,
   fakeDeps,
-  flush,
   labelOf,
   layOutMosaic,
   openDayFeedFromTile,
@@ -52,7 +51,7 @@ async function showPage(
   const fake = fakeDeps();
   const all = { ...fake.deps, ...deps };
   const onClose = jest.fn();
-  renderWithApp(
+  await renderWithApp(
     <ReviewDayPage
       repository={repository}
       shareService={shareService}
@@ -62,7 +61,7 @@ async function showPage(
     />,
     { locale: 'en' },
   );
-  await flush();
+  await nextTurnInAct();
   if (screen.queryByTestId('day-recall-mosaic')) await layOutMosaic();
   return { deps: all, onClose, repository };
 }
@@ -94,7 +93,7 @@ describe('ReviewDayPage: the day', () => {
 
     fireEvent.press(screen.getByTestId('review-day-retry'));
     expect(screen.getByTestId('review-day-loading')).toBeTruthy();
-    await flush();
+    await nextTurnInAct();
     expect(listMedia).toHaveBeenCalledTimes(2);
     expect(listMedia).toHaveBeenLastCalledWith({ day: recallDay });
     expect(screen.queryByTestId('review-day-error')).toBeNull();
@@ -111,7 +110,7 @@ describe('ReviewDayPage: the day', () => {
 
   test('opening a tile pushes the day’s fixed-scope feed with the default preferences', async () => {
     await showPage();
-    const { props, close } = openDayFeedFromTile('a2');
+    const { props, close } = await openDayFeedFromTile('a2');
     expect(props.fixedItems?.map((item) => item.id)).toEqual(['b3', 'b2', 'b1', 'a3', 'a2', 'a1']);
     expect(props.initialItemId).toBe('a2');
     expect(props.preferences).toBe(ReviewPreferences.defaults);
@@ -168,7 +167,7 @@ describe('ReviewDayPage: actions', () => {
     expect(screen.getByTestId('day-recall-comments-button-badge')).toHaveTextContent('3');
     fireEvent.press(screen.getByTestId('day-recall-comments-button'));
     expect(fake.deps.showDayComments).toHaveBeenCalledTimes(1);
-    await flush();
+    await nextTurnInAct();
   });
 
   test('select opens the photo circle with the day’s items and key', async () => {

@@ -34,7 +34,7 @@ async function showFlow(listMedia?: () => Promise<readonly MediaItem[]>) {
   if (listMedia) repo.listMedia.mockImplementation(listMedia);
   const pendingStore = new PendingMediaStore();
   const messages: string[] = [];
-  renderWithApp(
+  await renderWithApp(
     <ReviewFlow
       repository={repo as unknown as MediaRepository}
       history={new InMemoryHistoryRepository()}

@@ -14,10 +14,10 @@ describe('deletion outcome', () => {
     [4, 0, '删除完成', '已删除 4 项\n未完成的项目仍可单独重试。'],
     [3, 2, '部分照片未删除', '已删除 3 项 · 2 项未完成\n未完成的项目仍可单独重试。'],
     [0, 3, '删除未完成', '已删除 0 项 · 3 项未完成\n未完成的项目仍可单独重试。'],
-  ])('%p deleted, %p failed: %s', (deleted, failed, title, body) => {
+  ])('%p deleted, %p failed: %s', async (deleted, failed, title, body) => {
     const retry = jest.fn();
     const newGroup = jest.fn();
-    renderWithApp(
+    await renderWithApp(
       <DeletionOutcomeView
         outcome={{ deletedCount: deleted, failures: failures(failed) }}
         onRetry={failed > 0 ? retry : undefined}
@@ -39,9 +39,9 @@ describe('deletion outcome', () => {
   });
 });
 
-test('the persistence error reads the same in English and retries', () => {
+test('the persistence error reads the same in English and retries', async () => {
   const retry = jest.fn();
-  renderWithApp(<PersistenceError onRetry={retry} />, { locale: 'en' });
+  await renderWithApp(<PersistenceError onRetry={retry} />, { locale: 'en' });
   expect(screen.getByText('无法读取本地回顾记录')).toBeTruthy();
   expect(screen.getByText('照片仍保持原样。请稍后重试本地记录载入。')).toBeTruthy();
   expect(screen.getByText('重新载入')).toBeTruthy();
@@ -50,10 +50,10 @@ test('the persistence error reads the same in English and retries', () => {
 });
 
 describe('category picker', () => {
-  function picker(photoCount: number) {
+  async function picker(photoCount: number) {
     const select = jest.fn();
     const close = jest.fn();
-    renderWithApp(
+    await renderWithApp(
       <ReviewCategoryPicker
         selected="screenshots"
         photoCount={photoCount}
@@ -65,8 +65,8 @@ describe('category picker', () => {
     return { select, close };
   }
 
-  test('five chips in order; only "all" counts; a selected chip still chooses', () => {
-    const { select, close } = picker(37);
+  test('five chips in order; only "all" counts; a selected chip still chooses', async () => {
+    const { select, close } = await picker(37);
     expect(screen.getByTestId('review-category-picker')).toBeTruthy();
     expect(screen.getByText('选择回顾类型')).toBeTruthy();
     expect(screen.getByText('先选一类，开始这组媒体的去留整理')).toBeTruthy();
@@ -84,8 +84,8 @@ describe('category picker', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
-  test('with an empty list the "all" chip shows its label alone', () => {
-    picker(0);
+  test('with an empty list the "all" chip shows its label alone', async () => {
+    await picker(0);
     expect(screen.getByTestId('review-category-all').props.accessibilityLabel).toBe('照片');
   });
 });

@@ -50,18 +50,18 @@ function Harness(props: {
   );
 }
 
-function show(staged: string[], confirmed?: string[]) {
+async function show(staged: string[], confirmed?: string[]) {
   const onConfirm = jest.fn();
   const onChange = jest.fn();
-  renderWithApp(
+  await renderWithApp(
     <Harness staged={staged} confirmed={confirmed} onConfirm={onConfirm} onChange={onChange} />,
     { locale: 'en' },
   );
   return { onConfirm, onChange };
 }
 
-test('20 looked at, 3 staged: counts, the grid and the confirmation of 3', () => {
-  const { onConfirm } = show(['p7', 'p2', 'p11']);
+test('20 looked at, 3 staged: counts, the grid and the confirmation of 3', async () => {
+  const { onConfirm } = await show(['p7', 'p2', 'p11']);
   expect(screen.getByText('Review Complete')).toBeTruthy();
   expect(screen.getByText('本组回顾完成')).toBeTruthy();
   expect(screen.getByTestId('review-summary-count')).toHaveTextContent('20 / 20');
@@ -75,8 +75,8 @@ test('20 looked at, 3 staged: counts, the grid and the confirmation of 3', () =>
   expect(onConfirm.mock.calls[0][0].map((i: MediaItem) => i.id)).toEqual(['p2', 'p7', 'p11']);
 });
 
-test('restoring one leaves 2 and reports the change', () => {
-  const { onConfirm, onChange } = show(['p1', 'p2', 'p3']);
+test('restoring one leaves 2 and reports the change', async () => {
+  const { onConfirm, onChange } = await show(['p1', 'p2', 'p3']);
   fireEvent.press(screen.getByTestId('restore-deletion-p2'));
   expect(onChange).toHaveBeenCalledTimes(1);
   expect(screen.queryByTestId('review-summary-tile-p2')).toBeNull();
@@ -85,8 +85,8 @@ test('restoring one leaves 2 and reports the change', () => {
   expect(onConfirm.mock.calls[0][0].map((i: MediaItem) => i.id)).toEqual(['p1', 'p3']);
 });
 
-test('keeping all empties the grid and offers only the completion', () => {
-  const { onConfirm, onChange } = show(['p1', 'p2']);
+test('keeping all empties the grid and offers only the completion', async () => {
+  const { onConfirm, onChange } = await show(['p1', 'p2']);
   fireEvent.press(screen.getByTestId('review-summary-keep-all'));
   expect(onChange).toHaveBeenCalledTimes(2);
   expect(screen.getByText('没有待删除项目')).toBeTruthy();
@@ -96,8 +96,8 @@ test('keeping all empties the grid and offers only the completion', () => {
   expect(onConfirm).toHaveBeenCalledWith([]);
 });
 
-test('a staged photo already confirmed deleted is not listed again', () => {
-  show(['p1', 'p2'], ['p1']);
+test('a staged photo already confirmed deleted is not listed again', async () => {
+  await show(['p1', 'p2'], ['p1']);
   expect(screen.queryByTestId('review-summary-tile-p1')).toBeNull();
   expect(screen.getByTestId('review-summary-pending')).toHaveTextContent('1');
   expect(screen.getByText('在系统中删除 1 项')).toBeTruthy();

@@ -11,7 +11,7 @@ function photo(createdAt?: Date): MediaItem {
   return new MediaItem({ id: 'p1', kind: 'photo', createdAt, width: 4, height: 3 });
 }
 
-function renderPill(overrides: Partial<ContextPillProps> = {}, locale: 'en' | 'zh' = 'en') {
+async function renderPill(overrides: Partial<ContextPillProps> = {}, locale: 'en' | 'zh' = 'en') {
   const props: ContextPillProps = {
     item: photo(new Date(2026, 2, 7, 9, 5)),
     onTap: jest.fn(),
@@ -21,13 +21,13 @@ function renderPill(overrides: Partial<ContextPillProps> = {}, locale: 'en' | 'z
     clock,
     ...overrides,
   };
-  renderWithApp(<ContextPill {...props} />, { locale });
+  await renderWithApp(<ContextPill {...props} />, { locale });
   return props;
 }
 
 describe('ContextPill', () => {
-  test('shows when the item was taken and opens its day', () => {
-    const props = renderPill();
+  test('shows when the item was taken and opens its day', async () => {
+    const props = await renderPill();
     expect(screen.getByTestId('unified-media-feed-context-pill')).toBeOnTheScreen();
     expect(screen.getByText('3-7 09:05 · 8 days ago')).toBeOnTheScreen();
     // Its name holds what it shows (for voice control), then its tooltip.
@@ -40,13 +40,13 @@ describe('ContextPill', () => {
   test.each<['en' | 'zh', string]>([
     ['en', 'Photo · Date unknown'],
     ['zh', '照片 · 日期未知'],
-  ])('an undated photo in %s', (locale, expected) => {
-    renderPill({ item: photo() }, locale);
+  ])('an undated photo in %s', async (locale, expected) => {
+    await renderPill({ item: photo() }, locale);
     expect(screen.getByText(expected)).toBeOnTheScreen();
   });
 
-  test('the route button and the day-comment dot when asked for', () => {
-    const props = renderPill({ showRoute: true, hasDayComment: true }, 'zh');
+  test('the route button and the day-comment dot when asked for', async () => {
+    const props = await renderPill({ showRoute: true, hasDayComment: true }, 'zh');
     expect(screen.getByTestId('unified-media-feed-day-comment-indicator')).toBeOnTheScreen();
     const route = screen.getByTestId('unified-media-feed-day-route');
     expect(route).toHaveAccessibleName('查看当天轨迹');

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pushPage } from '../../../app/push_page';
 import { overlayController } from '../../../core/presentation/overlay_host';
-import { renderWithApp } from '../../../test/render_with_app';
+import { nextTurnInAct, renderWithApp } from '../../../test/render_with_app';
 import { DayComment } from '../../comments/domain/comments';
 import { MediaComparisonPage } from '../../comparison/presentation/media_comparison_page';
 import { SystemPhotoCircleShareService } from '../../photo_circle/application/photo_circle_share_service';
@@ -16,7 +16,6 @@ import {
   at,
   dayItem,
   fakeDeps,
-  flush,
   labelOf,
   layOutMosaic,
   openDayFeedFromTile,
@@ -64,7 +63,7 @@ async function showPage(
   const fake = fakeDeps();
   const deps = { ...fake.deps, ...options.deps };
   const onClose = jest.fn();
-  const view = renderWithApp(
+  const view = await renderWithApp(
     <FeedDayRecallPage
       repository={repository}
       day={recallDay}
@@ -78,7 +77,7 @@ async function showPage(
     />,
     { locale: options.locale ?? 'en' },
   );
-  await flush();
+  await nextTurnInAct();
   if (screen.queryByTestId('day-recall-mosaic')) await layOutMosaic();
   return { view, repository, listMedia, deps, onClose, fake };
 }
@@ -107,7 +106,7 @@ describe('FeedDayRecallPage: the day', () => {
       .spyOn(repository, 'listMedia')
       .mockRejectedValueOnce(new Error('denied'));
     const { deps } = fakeDeps();
-    renderWithApp(
+    await renderWithApp(
       <FeedDayRecallPage
         repository={repository}
         day={recallDay}
@@ -120,7 +119,7 @@ describe('FeedDayRecallPage: the day', () => {
         testDeps={deps}
       />,
     );
-    await flush();
+    await nextTurnInAct();
     expect(screen.getByTestId('feed-day-recall-error')).toBeTruthy();
     expect(screen.getByText('无法读取这一天')).toBeTruthy();
     expect(screen.getByText('请稍后重试，同日媒体没有被修改。')).toBeTruthy();
@@ -130,7 +129,7 @@ describe('FeedDayRecallPage: the day', () => {
 
     fireEvent.press(screen.getByTestId('feed-day-recall-retry'));
     expect(screen.getByTestId('feed-day-recall-loading')).toBeTruthy();
-    await flush();
+    await nextTurnInAct();
     expect(listMedia).toHaveBeenCalledTimes(2);
     expect(listMedia).toHaveBeenLastCalledWith({ day: recallDay });
     await layOutMosaic();
@@ -141,7 +140,7 @@ describe('FeedDayRecallPage: the day', () => {
 
   test('opening a tile pushes the day in a fixed-scope feed at that item, with the feed’s preferences', async () => {
     await showPage();
-    const { props, close } = openDayFeedFromTile('b2');
+    const { props, close } = await openDayFeedFromTile('b2');
     // The whole day, newest first; the feed itself starts at the tapped item.
     expect(props.fixedItems?.map((item) => item.id)).toEqual(['lone', 'clip', 'b3', 'b2', 'b1']);
     expect(props.initialItemId).toBe('b2');
@@ -224,7 +223,7 @@ describe('FeedDayRecallPage: the day’s comments', () => {
     );
     expect(screen.getByTestId('day-recall-comments-button-badge')).toHaveTextContent('2');
     closeSheet();
-    await flush();
+    await nextTurnInAct();
     expect(screen.getByTestId('day-recall-comments-button-badge')).toHaveTextContent('3');
   });
 
@@ -233,11 +232,11 @@ describe('FeedDayRecallPage: the day’s comments', () => {
     const { showDayComments: _unused, ...deps } = fake.deps;
     await showPage(mixedDay, { deps: { ...deps, showDayComments: undefined } });
     fireEvent.press(screen.getByTestId('day-recall-comments-button'));
-    await flush();
+    await nextTurnInAct();
     expect(screen.getByTestId('media-comments-sheet')).toBeTruthy();
     expect(screen.getByText('only one')).toBeTruthy();
     act(() => overlayController.closeAll());
-    await flush();
+    await nextTurnInAct();
     expect(screen.queryByTestId('media-comments-sheet')).toBeNull();
   });
 
@@ -250,7 +249,7 @@ describe('FeedDayRecallPage: the day’s comments', () => {
       deps: { ...fake.deps, openDayCommentRepository: jest.fn(open) },
     });
     fireEvent.press(screen.getByTestId('day-recall-comments-button'));
-    await flush();
+    await nextTurnInAct();
     expect(deps.showDayComments).not.toHaveBeenCalled();
     expect(screen.queryByTestId('day-recall-comments-button-badge')).toBeNull();
   });
@@ -297,7 +296,7 @@ describe('FeedDayRecallPage: comparisons', () => {
     const { openComparison: _unused, ...deps } = fakeDeps().deps;
     await showPage(mixedDay, { deps: { ...deps, openComparison: undefined } });
     fireEvent.press(screen.getByTestId('day-recall-compare-button'));
-    await flush();
+    await nextTurnInAct();
     expect(pushPageMock).toHaveBeenCalledTimes(1);
     const page = pushedElement();
     expect(page.type).toBe(MediaComparisonPage);

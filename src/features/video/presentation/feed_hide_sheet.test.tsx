@@ -21,27 +21,30 @@ describe('FeedHideSheet', () => {
       '不会删除相册照片，仅不在随机回顾中出现',
       '不再主动出现这一天 (2019-3-7)',
     ],
-  ] as const)('shows its texts in %s', (locale, heading, itemTitle, itemSubtitle, dayTitle) => {
-    const onChoose = jest.fn();
-    renderWithApp(
-      <FeedHideSheet
-        createdAt={new Date(2019, 2, 7, 23, 30)}
-        onChoose={onChoose}
-        onDismiss={jest.fn()}
-      />,
-      { locale },
-    );
-    expect(screen.getByText(heading)).toBeTruthy();
-    expect(screen.getByText(itemTitle)).toBeTruthy();
-    expect(screen.getByText(itemSubtitle)).toBeTruthy();
-    expect(screen.getByText(dayTitle)).toBeTruthy();
-    fireEvent.press(screen.getByTestId('unified-media-suppress-day'));
-    fireEvent.press(screen.getByTestId('unified-media-suppress-item'));
-    expect(onChoose.mock.calls).toEqual([['day'], ['item']]);
-  });
+  ] as const)(
+    'shows its texts in %s',
+    async (locale, heading, itemTitle, itemSubtitle, dayTitle) => {
+      const onChoose = jest.fn();
+      await renderWithApp(
+        <FeedHideSheet
+          createdAt={new Date(2019, 2, 7, 23, 30)}
+          onChoose={onChoose}
+          onDismiss={jest.fn()}
+        />,
+        { locale },
+      );
+      expect(screen.getByText(heading)).toBeTruthy();
+      expect(screen.getByText(itemTitle)).toBeTruthy();
+      expect(screen.getByText(itemSubtitle)).toBeTruthy();
+      expect(screen.getByText(dayTitle)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('unified-media-suppress-day'));
+      fireEvent.press(screen.getByTestId('unified-media-suppress-item'));
+      expect(onChoose.mock.calls).toEqual([['day'], ['item']]);
+    },
+  );
 
-  test('an undated item offers only the item tile', () => {
-    renderWithApp(<FeedHideSheet onChoose={jest.fn()} onDismiss={jest.fn()} />);
+  test('an undated item offers only the item tile', async () => {
+    await renderWithApp(<FeedHideSheet onChoose={jest.fn()} onDismiss={jest.fn()} />);
     expect(screen.getByTestId('unified-media-suppress-item')).toBeTruthy();
     expect(screen.queryByTestId('unified-media-suppress-day')).toBeNull();
   });
@@ -56,7 +59,7 @@ describe('FeedHideSheet', () => {
 
 describe('showFeedHideSheet', () => {
   test('answers the chosen tile, or nothing when dismissed', async () => {
-    renderWithApp(<View />);
+    await renderWithApp(<View />);
     let chosen: Promise<unknown> | undefined;
     await act(async () => {
       chosen = showFeedHideSheet(new Date(2019, 2, 7));

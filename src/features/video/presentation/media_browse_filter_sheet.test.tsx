@@ -11,9 +11,9 @@ import {
 
 const clock = new FakeClock(new Date(2026, 5, 1, 12));
 
-function renderSheet(query = MediaBrowseQuery.defaultQuery, locale: 'en' | 'zh' = 'en') {
+async function renderSheet(query = MediaBrowseQuery.defaultQuery, locale: 'en' | 'zh' = 'en') {
   const onClose = jest.fn();
-  renderWithApp(<MediaBrowseFilterSheet query={query} onClose={onClose} clock={clock} />, {
+  await renderWithApp(<MediaBrowseFilterSheet query={query} onClose={onClose} clock={clock} />, {
     locale,
   });
   return onClose;
@@ -22,8 +22,8 @@ function renderSheet(query = MediaBrowseQuery.defaultQuery, locale: 'en' | 'zh' 
 const chip = (label: string) => screen.getByLabelText(label);
 
 describe('MediaBrowseFilterSheet', () => {
-  test('the default query selects all time, random and include screenshots only', () => {
-    renderSheet();
+  test('the default query selects all time, random and include screenshots only', async () => {
+    await renderSheet();
     const selected = ['All time', 'Random', 'Include screenshots'];
     const others = [
       'Past year',
@@ -44,8 +44,8 @@ describe('MediaBrowseFilterSheet', () => {
     expect(screen.queryByTestId('media-browse-year')).toBeNull();
   });
 
-  test('Chinese texts', () => {
-    renderSheet(MediaBrowseQuery.defaultQuery, 'zh');
+  test('Chinese texts', async () => {
+    await renderSheet(MediaBrowseQuery.defaultQuery, 'zh');
     for (const label of [
       '筛选与顺序',
       '时间范围',
@@ -62,8 +62,8 @@ describe('MediaBrowseFilterSheet', () => {
     expect(screen.getByLabelText('关闭')).toBeOnTheScreen();
   });
 
-  test('videos only turns photos only off, and a second tap turns both off', () => {
-    const onClose = renderSheet(new MediaBrowseQuery({ kindFilter: 'photosOnly' }));
+  test('videos only turns photos only off, and a second tap turns both off', async () => {
+    const onClose = await renderSheet(new MediaBrowseQuery({ kindFilter: 'photosOnly' }));
     expect(screen.getByTestId('media-browse-only-photos')).toBeSelected();
     fireEvent.press(screen.getByTestId('media-browse-only-videos'));
     expect(screen.getByTestId('media-browse-only-videos')).toBeSelected();
@@ -75,16 +75,16 @@ describe('MediaBrowseFilterSheet', () => {
     expect((onClose.mock.calls[0][0] as MediaBrowseQuery).kindFilter).toBe('all');
   });
 
-  test('the screenshot chips act as a radio group', () => {
-    renderSheet();
+  test('the screenshot chips act as a radio group', async () => {
+    await renderSheet();
     fireEvent.press(screen.getByTestId('media-browse-only-screenshots'));
     fireEvent.press(screen.getByTestId('media-browse-only-screenshots'));
     expect(screen.getByTestId('media-browse-only-screenshots')).toBeSelected();
     expect(chip('Include screenshots')).not.toBeSelected();
   });
 
-  test('a specific year lists this year down to 1970 and the answer carries it only for that period', () => {
-    const onClose = renderSheet();
+  test('a specific year lists this year down to 1970 and the answer carries it only for that period', async () => {
+    const onClose = await renderSheet();
     fireEvent.press(chip('Specific year'));
     expect(screen.getByTestId('media-browse-year')).toHaveTextContent('Year2026');
     fireEvent.press(screen.getByTestId('media-browse-year'));
@@ -119,8 +119,8 @@ describe('MediaBrowseFilterSheet', () => {
     ).toBe(true);
   });
 
-  test('a query of a specific year opens on that year', () => {
-    renderSheet(new MediaBrowseQuery({ period: 'specificYear', year: 2015 }));
+  test('a query of a specific year opens on that year', async () => {
+    await renderSheet(new MediaBrowseQuery({ period: 'specificYear', year: 2015 }));
     expect(chip('Specific year')).toBeSelected();
     expect(screen.getByTestId('media-browse-year')).toHaveTextContent('Year2015');
   });
@@ -128,8 +128,8 @@ describe('MediaBrowseFilterSheet', () => {
   test.each<[string, string, MediaBrowseQuery | undefined]>([
     ['reset answers the default query', 'media-browse-reset', MediaBrowseQuery.defaultQuery],
     ['close answers nothing', 'media-browse-close', undefined],
-  ])('%s', (_name, testID, expected) => {
-    const onClose = renderSheet(new MediaBrowseQuery({ order: 'oldestFirst' }));
+  ])('%s', async (_name, testID, expected) => {
+    const onClose = await renderSheet(new MediaBrowseQuery({ order: 'oldestFirst' }));
     fireEvent.press(screen.getByTestId(testID));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onClose.mock.calls[0][0]).toBe(expected);
@@ -138,7 +138,7 @@ describe('MediaBrowseFilterSheet', () => {
 
 describe('showMediaBrowseFilterSheet', () => {
   async function open(query: MediaBrowseQuery, press: (() => void)[]) {
-    renderWithApp(<></>);
+    await renderWithApp(<></>);
     let answer!: Promise<MediaBrowseQuery | undefined>;
     await act(async () => {
       answer = showMediaBrowseFilterSheet(query, clock);
@@ -184,12 +184,15 @@ describe('MediaBrowseEmptyState', () => {
   test.each<['en' | 'zh', string, string, string]>([
     ['en', 'No media matches this time range', 'Change filter', 'Reset recommendations'],
     ['zh', '这个时间范围内没有可浏览的内容', '修改筛选', '恢复随机推荐'],
-  ])('texts and actions (%s)', (locale, message, change, reset) => {
+  ])('texts and actions (%s)', async (locale, message, change, reset) => {
     const onChangeFilter = jest.fn();
     const onReset = jest.fn();
-    renderWithApp(<MediaBrowseEmptyState onChangeFilter={onChangeFilter} onReset={onReset} />, {
-      locale,
-    });
+    await renderWithApp(
+      <MediaBrowseEmptyState onChangeFilter={onChangeFilter} onReset={onReset} />,
+      {
+        locale,
+      },
+    );
     expect(screen.getByTestId('media-browse-empty')).toBeOnTheScreen();
     expect(screen.getByText(message)).toBeOnTheScreen();
     fireEvent.press(screen.getByText(change));

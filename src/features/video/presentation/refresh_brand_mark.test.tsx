@@ -22,7 +22,7 @@ describe('RefreshBrandMark', () => {
 
   test('takes its size and turns a full turn in 900 ms, then back', async () => {
     const motion = new FakeReducedMotion(false);
-    renderWithApp(<RefreshBrandMark size={42} reducedMotion={motion} />);
+    await renderWithApp(<RefreshBrandMark size={42} reducedMotion={motion} />);
     expect(screen.getByTestId('refresh-brand-mark')).toHaveStyle({ width: 42, height: 42 });
     const at = async (ms: number) => {
       await act(async () => jest.advanceTimersByTime(ms));
@@ -41,7 +41,7 @@ describe('RefreshBrandMark', () => {
   });
 
   test('stands still when the platform turns animations off', async () => {
-    renderWithApp(<RefreshBrandMark size={38} reducedMotion={new FakeReducedMotion(true)} />);
+    await renderWithApp(<RefreshBrandMark size={38} reducedMotion={new FakeReducedMotion(true)} />);
     await act(async () => jest.advanceTimersByTime(450));
     expect(rotation()).toBe('0deg');
   });

@@ -11,7 +11,7 @@ import {
 
 const accent = QuorvyTheme.dark.colors.accent;
 
-function renderRail(overrides: Partial<UnifiedMediaActionRailProps> = {}) {
+async function renderRail(overrides: Partial<UnifiedMediaActionRailProps> = {}) {
   const props: UnifiedMediaActionRailProps = {
     isVideo: false,
     muted: false,
@@ -26,7 +26,7 @@ function renderRail(overrides: Partial<UnifiedMediaActionRailProps> = {}) {
     hapticsEnabled: true,
     ...overrides,
   };
-  renderWithApp(<UnifiedMediaActionRail {...props} />);
+  await renderWithApp(<UnifiedMediaActionRail {...props} />);
   return props;
 }
 
@@ -38,8 +38,8 @@ function iconColors(testID: string): string[] {
 }
 
 describe('UnifiedMediaActionRail', () => {
-  test('a photo page shows notes, favourite and More, then a space where mute would be', () => {
-    const props = renderRail();
+  test('a photo page shows notes, favourite and More, then a space where mute would be', async () => {
+    const props = await renderRail();
     expect(screen.getByTestId('unified-media-feed-comments')).toBeOnTheScreen();
     expect(screen.getByTestId('unified-media-feed-favorite')).toBeOnTheScreen();
     expect(screen.getByTestId('unified-media-rail-more')).toBeOnTheScreen();
@@ -55,8 +55,8 @@ describe('UnifiedMediaActionRail', () => {
     expect(props.onOpenMore).toHaveBeenCalledTimes(1);
   });
 
-  test('a video page shows the mute button in that place', () => {
-    const props = renderRail({ isVideo: true, muted: true });
+  test('a video page shows the mute button in that place', async () => {
+    const props = await renderRail({ isVideo: true, muted: true });
     expect(screen.queryByTestId('unified-media-rail-mute-space')).toBeNull();
     const mute = screen.getByTestId('unified-media-feed-mute');
     expect(mute).toBeSelected();
@@ -64,8 +64,8 @@ describe('UnifiedMediaActionRail', () => {
     expect(props.onToggleMute).toHaveBeenCalledTimes(1);
   });
 
-  test('buttons run top to bottom: notes, favourite, delete, More, mute', () => {
-    renderRail({ isVideo: true, onToggleDeletion: jest.fn() });
+  test('buttons run top to bottom: notes, favourite, delete, More, mute', async () => {
+    await renderRail({ isVideo: true, onToggleDeletion: jest.fn() });
     expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual([
       'unified-media-feed-comments',
       'unified-media-feed-favorite',
@@ -75,8 +75,8 @@ describe('UnifiedMediaActionRail', () => {
     ]);
   });
 
-  test('without a More callback there is no More button', () => {
-    renderRail({ onOpenMore: undefined });
+  test('without a More callback there is no More button', async () => {
+    await renderRail({ onOpenMore: undefined });
     expect(screen.queryByTestId('unified-media-rail-more')).toBeNull();
   });
 
@@ -84,21 +84,21 @@ describe('UnifiedMediaActionRail', () => {
     ['plain', {}, '#FFFFFF'],
     ['in the later box', { isInLaterReview: true }, accent],
     ['highlighted', { highlightMore: true }, accent],
-  ])('the More icon colour when %s', (_name, overrides, colour) => {
-    renderRail(overrides);
+  ])('the More icon colour when %s', async (_name, overrides, colour) => {
+    await renderRail(overrides);
     expect(iconColors('unified-media-rail-more')).toEqual([colour, colour, colour]);
   });
 
-  test('a favourite shows a filled heart in the accent colour', () => {
-    renderRail({ isFavorite: true });
+  test('a favourite shows a filled heart in the accent colour', async () => {
+    await renderRail({ isFavorite: true });
     expect(screen.getByTestId('unified-media-feed-favorite')).toBeSelected();
     expect(iconColors('unified-media-feed-favorite')).toEqual([accent]);
   });
 
   describe('delete toggle', () => {
-    test('plays the delete haptic first when haptics are on, without waiting for it', () => {
+    test('plays the delete haptic first when haptics are on, without waiting for it', async () => {
       const calls: string[] = [];
-      renderRail({
+      await renderRail({
         onToggleDeletion: () => calls.push('toggle'),
         playDeleteHaptic: () => {
           calls.push('haptic');
@@ -111,7 +111,7 @@ describe('UnifiedMediaActionRail', () => {
 
     test('a failing haptic does not stop the toggle', async () => {
       const toggle = jest.fn();
-      renderRail({
+      await renderRail({
         onToggleDeletion: toggle,
         playDeleteHaptic: () => Promise.reject(new Error('no haptics')),
       });
@@ -120,24 +120,28 @@ describe('UnifiedMediaActionRail', () => {
       expect(toggle).toHaveBeenCalledTimes(1);
     });
 
-    test('the app delete haptic is the default and never blocks the toggle', () => {
+    test('the app delete haptic is the default and never blocks the toggle', async () => {
       const toggle = jest.fn();
-      renderRail({ onToggleDeletion: toggle });
+      await renderRail({ onToggleDeletion: toggle });
       fireEvent.press(screen.getByTestId('unified-media-feed-delete'));
       expect(toggle).toHaveBeenCalledTimes(1);
     });
 
-    test('no haptic when haptics are off', () => {
+    test('no haptic when haptics are off', async () => {
       const haptic = jest.fn();
       const toggle = jest.fn();
-      renderRail({ hapticsEnabled: false, onToggleDeletion: toggle, playDeleteHaptic: haptic });
+      await renderRail({
+        hapticsEnabled: false,
+        onToggleDeletion: toggle,
+        playDeleteHaptic: haptic,
+      });
       fireEvent.press(screen.getByTestId('unified-media-feed-delete'));
       expect(haptic).not.toHaveBeenCalled();
       expect(toggle).toHaveBeenCalledTimes(1);
     });
 
-    test('a pending item shows the keep state', () => {
-      renderRail({ onToggleDeletion: jest.fn(), isPendingDeletion: true });
+    test('a pending item shows the keep state', async () => {
+      await renderRail({ onToggleDeletion: jest.fn(), isPendingDeletion: true });
       expect(screen.getByTestId('unified-media-feed-delete')).toBeSelected();
       expect(screen.getByLabelText('Keep')).toBeOnTheScreen();
     });
@@ -156,12 +160,12 @@ describe('UnifiedMediaActionRail', () => {
       ['unified-media-feed-favorite', { isFavorite: true }, { isFavorite: false }],
       ['unified-media-feed-delete', { isPendingDeletion: true }, { isPendingDeletion: false }],
       ['unified-media-feed-mute', { muted: true }, { muted: false }],
-    ] as const)('%s exposes its on and off state as aria-pressed', (testID, on, off) => {
+    ] as const)('%s exposes its on and off state as aria-pressed', async (testID, on, off) => {
       const base = { isVideo: true, onToggleDeletion: jest.fn() };
-      renderRail({ ...base, ...on });
+      await renderRail({ ...base, ...on });
       expect(screen.getByTestId(testID).props['aria-pressed']).toBe(true);
       screen.unmount();
-      renderRail({ ...base, ...off });
+      await renderRail({ ...base, ...off });
       expect(screen.getByTestId(testID).props['aria-pressed']).toBe(false);
       expect(
         screen.getByTestId('unified-media-feed-comments').props['aria-pressed'],

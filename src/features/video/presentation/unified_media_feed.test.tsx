@@ -8,7 +8,7 @@ import { MediaItem } from '../../../core/media/media_item';
 import { seededRandom } from '../../../core/random';
 import { FakeAppLifecycle } from '../../../platform/testing/fake_app_lifecycle';
 import { FakePlatformPreferenceStore } from '../../../platform/testing/fake_preference_store';
-import { renderWithApp } from '../../../test/render_with_app';
+import { nextTurnInAct, renderWithApp } from '../../../test/render_with_app';
 import { SeenRecommendationStore } from '../../feed/data/seen_recommendation_store';
 import { FakeVideoControllerFactory } from '../testing/fake_video_playback_controller';
 import { ManualTimers } from '../testing/manual_timers';
@@ -16,6 +16,7 @@ import { FeedCommentWidgetLayers } from './feed_comment_widget_layers';
 import { UnifiedMediaFeed, type UnifiedMediaFeedProps } from './unified_media_feed';
 import type { UnifiedMediaFeedDeps } from './unified_media_feed_state';
 import {
+  deferred,
   FakeFeedLaterReviewStore,
   FakeFeedPendingStore,
   FakeFeedSuppressionStore,
@@ -35,7 +36,7 @@ function photo(id: string, daysAgo: number): MediaItem {
   });
 }
 
-function harness(
+async function harness(
   props: Partial<UnifiedMediaFeedProps> = {},
   makeLayers?: UnifiedMediaFeedDeps['makeLayers'],
   locale: 'en' | 'zh' = 'en',
@@ -82,7 +83,7 @@ function harness(
       </Stack.Navigator>
     </NavigationContainer>
   );
-  const result = renderWithApp(ui, { locale });
+  const result = await renderWithApp(ui, { locale });
   return { ...result, frames, pending, later, suppression, timers, seen, lifecycle, videos };
 }
 
@@ -92,21 +93,34 @@ async function settle() {
   });
 }
 
-function layoutPager() {
+/** RNTL fires no layout events: sizes the pager, then lets its pages' thumbnails answer. */
+async function layoutPager() {
   fireEvent(screen.getByTestId('unified-media-feed-page-view'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
   });
+  await nextTurnInAct();
+}
+
+/** Shown ids that load only once the test lets them. */
+class HeldSeenList extends MemorySeenRecommendationList {
+  readonly read = deferred<void>();
+  override async load(): Promise<string[]> {
+    await this.read.promise;
+    return super.load();
+  }
 }
 
 test('shows the spinner, then the first pages of the demo library', async () => {
-  const h = harness();
+  const seen = new HeldSeenList();
+  const h = await harness({ testDeps: { seenRecommendations: seen } });
   expect(screen.getByTestId('unified-media-feed-loading')).toBeTruthy();
+  seen.read.resolve();
   await settle();
-  layoutPager();
+  await layoutPager();
   const pages = screen.getAllByTestId(/^unified-media-page-/);
   expect(pages.length).toBeGreaterThan(0);
   expect(pages[0].props.testID).toMatch(/^unified-media-page-demo-photo-\d{3}$/);
-  expect(h.seen.stored.length).toBeGreaterThan(0);
+  expect(seen.stored.length).toBeGreaterThan(0);
   h.unmount();
 });
 
@@ -114,7 +128,7 @@ test.each([
   ['en', 'No media to review'],
   ['zh', '还没有可回顾的媒体'],
 ] as const)('an empty library shows the empty text (%s)', async (locale, text) => {
-  harness({ repository: new DemoMediaRepository({ items: [] }) }, undefined, locale);
+  await harness({ repository: new DemoMediaRepository({ items: [] }) }, undefined, locale);
   await settle();
   expect(await screen.findByText(text)).toBeTruthy();
 });
@@ -122,18 +136,18 @@ test.each([
 test("a shown-id list that cannot be read still opens on the library's media", async () => {
   const stored = new FakePlatformPreferenceStore();
   stored.failReads = new Error('storage unavailable');
-  harness({ testDeps: { seenRecommendations: new SeenRecommendationStore(stored) } });
+  await harness({ testDeps: { seenRecommendations: new SeenRecommendationStore(stored) } });
   await settle();
-  layoutPager();
+  await layoutPager();
   expect(screen.queryByText('No media to review')).toBeNull();
   expect(screen.getAllByTestId(/^unified-media-page-demo-photo-\d{3}$/).length).toBeGreaterThan(0);
 });
 
 test('a fixed list opened at C starts with C, then D, A, B', async () => {
   const items = ['A', 'B', 'C', 'D'].map((id, k) => photo(id, 10 + k));
-  harness({ fixedItems: items, initialItemId: 'C' });
+  await harness({ fixedItems: items, initialItemId: 'C' });
   await settle();
-  layoutPager();
+  await layoutPager();
   const ids = screen.getAllByTestId(/^unified-media-page-/).map((p) => p.props.testID);
   expect(ids[0]).toBe('unified-media-page-C');
   expect(ids.slice(0, 2)).toEqual(['unified-media-page-C', 'unified-media-page-D']);
@@ -141,7 +155,7 @@ test('a fixed list opened at C starts with C, then D, A, B', async () => {
 
 test('an empty fixed list leaves after its first frame', async () => {
   const onExit = jest.fn();
-  const h = harness({ fixedItems: [], onExit });
+  const h = await harness({ fixedItems: [], onExit });
   await settle();
   expect(onExit).not.toHaveBeenCalled();
   act(() => h.frames.splice(0).forEach((f) => f()));
@@ -149,7 +163,7 @@ test('an empty fixed list leaves after its first frame', async () => {
 });
 
 test('disposing during the first load leaves no listener, timer or player', async () => {
-  const h = harness();
+  const h = await harness();
   h.unmount();
   await settle();
   expect([h.pending, h.later, h.suppression].map((s) => s.listeners.size)).toEqual([0, 0, 0]);
@@ -165,7 +179,7 @@ test("a saved comment of the shown item runs on its page's ticker", async () => 
     '[{"id":"1","mediaId":"B","text":"the lake at dusk","createdAt":"2024-06-01T10:00:00.000"}]',
   );
   const items = ['A', 'B'].map((id, k) => photo(id, 10 + k));
-  harness(
+  await harness(
     { fixedItems: items, initialItemId: 'B' },
     (host) =>
       new FeedCommentWidgetLayers(host, {
@@ -174,7 +188,7 @@ test("a saved comment of the shown item runs on its page's ticker", async () => 
       }),
   );
   await settle();
-  layoutPager();
+  await layoutPager();
   const page = screen.getByTestId('unified-media-page-B');
   expect(within(page).getByTestId('comment-ticker-text')).toHaveTextContent('the lake at dusk');
 });

@@ -19,12 +19,12 @@ const base: UnifiedMediaMoreSnapshot = {
   activeItemPending: false,
 };
 
-function renderSheet(
+async function renderSheet(
   overrides: Partial<UnifiedMediaMoreSnapshot> = {},
   locale: 'en' | 'zh' = 'en',
 ) {
   const calls: string[] = [];
-  renderWithApp(
+  await renderWithApp(
     <UnifiedMediaMoreSheet
       {...base}
       {...overrides}
@@ -45,8 +45,8 @@ function tiles(): [string | undefined, string][] {
 }
 
 describe('UnifiedMediaMoreSheet', () => {
-  test('the recommendation feed shows eleven tiles in order, in English', () => {
-    renderSheet();
+  test('the recommendation feed shows eleven tiles in order, in English', async () => {
+    await renderSheet();
     expect(tiles()).toEqual([
       ['unified-media-feed-refresh', 'Refresh'],
       ['unified-media-feed-confirm-deletion', 'Pending delete'],
@@ -63,8 +63,8 @@ describe('UnifiedMediaMoreSheet', () => {
     expect(screen.getByText('Delete')).toBeOnTheScreen();
   });
 
-  test('and in Chinese', () => {
-    renderSheet({}, 'zh');
+  test('and in Chinese', async () => {
+    await renderSheet({}, 'zh');
     expect(tiles().map(([, label]) => label)).toEqual([
       '刷新推荐',
       '查看待删除内容',
@@ -112,8 +112,8 @@ describe('UnifiedMediaMoreSheet', () => {
     ],
   ])(
     'a fixed-scope feed shows nine tiles, back first, no hide or filter (%s)',
-    (locale, labels) => {
-      const calls = renderSheet({ fixedScope: true }, locale);
+    async (locale, labels) => {
+      const calls = await renderSheet({ fixedScope: true }, locale);
       expect(tiles().map(([, label]) => label)).toEqual(labels);
       expect(tiles()[0][0]).toBe('unified-media-feed-back');
       fireEvent.press(screen.getByTestId('unified-media-feed-back'));
@@ -124,16 +124,16 @@ describe('UnifiedMediaMoreSheet', () => {
   test.each<['en' | 'zh', string]>([
     ['en', 'Refresh filter'],
     ['zh', '刷新当前筛选'],
-  ])('a custom query refreshes the filter (%s)', (locale, label) => {
-    const calls = renderSheet({ browseQueryIsDefault: false }, locale);
+  ])('a custom query refreshes the filter (%s)', async (locale, label) => {
+    const calls = await renderSheet({ browseQueryIsDefault: false }, locale);
     const refresh = screen.getByTestId('unified-media-feed-refresh');
     expect(refresh).toHaveAccessibleName(label);
     fireEvent.press(refresh);
     expect(calls).toEqual(['close', 'refreshFilter']);
   });
 
-  test('with nothing pending the pending tile is disabled and has no badge', () => {
-    const calls = renderSheet();
+  test('with nothing pending the pending tile is disabled and has no badge', async () => {
+    const calls = await renderSheet();
     const tile = screen.getByTestId('unified-media-feed-confirm-deletion');
     expect(tile).toBeDisabled();
     expect(screen.queryByTestId('unified-media-feed-confirm-deletion-badge')).toBeNull();
@@ -141,8 +141,8 @@ describe('UnifiedMediaMoreSheet', () => {
     expect(calls).toEqual([]);
   });
 
-  test('three pending ids show a badge of 3 and open the pending page', () => {
-    const calls = renderSheet({ pendingCount: 3, laterReviewCount: 12 });
+  test('three pending ids show a badge of 3 and open the pending page', async () => {
+    const calls = await renderSheet({ pendingCount: 3, laterReviewCount: 12 });
     expect(screen.getByTestId('unified-media-feed-confirm-deletion-badge')).toHaveTextContent('3');
     expect(
       screen.getByTestId('unified-media-feed-later-review-collection-badge'),
@@ -151,11 +151,11 @@ describe('UnifiedMediaMoreSheet', () => {
     expect(calls).toEqual(['close', 'pendingDeletion']);
   });
 
-  test('undo is enabled only with an undo history', () => {
-    renderSheet();
+  test('undo is enabled only with an undo history', async () => {
+    await renderSheet();
     expect(screen.getByTestId('unified-media-feed-undo')).toBeDisabled();
     screen.unmount();
-    const calls = renderSheet({ canUndo: true });
+    const calls = await renderSheet({ canUndo: true });
     fireEvent.press(screen.getByTestId('unified-media-feed-undo'));
     expect(calls).toEqual(['close', 'undo']);
   });
@@ -163,17 +163,23 @@ describe('UnifiedMediaMoreSheet', () => {
   test.each<['en' | 'zh', string, string]>([
     ['en', 'Keep', 'Remove later'],
     ['zh', '取消待删', '移出稍后再看'],
-  ])('a pending item in the later box offers keep and removal (%s)', (locale, keep, remove) => {
-    const calls = renderSheet({ activeItemPending: true, activeItemInLaterReview: true }, locale);
-    const bottom = screen.getByTestId('unified-media-feed-delete');
-    expect(bottom).toHaveTextContent(keep);
-    expect(screen.getByTestId('unified-media-feed-later-review')).toHaveAccessibleName(remove);
-    fireEvent.press(bottom);
-    expect(calls).toEqual(['close', 'toggleDeletion']);
-  });
+  ])(
+    'a pending item in the later box offers keep and removal (%s)',
+    async (locale, keep, remove) => {
+      const calls = await renderSheet(
+        { activeItemPending: true, activeItemInLaterReview: true },
+        locale,
+      );
+      const bottom = screen.getByTestId('unified-media-feed-delete');
+      expect(bottom).toHaveTextContent(keep);
+      expect(screen.getByTestId('unified-media-feed-later-review')).toHaveAccessibleName(remove);
+      fireEvent.press(bottom);
+      expect(calls).toEqual(['close', 'toggleDeletion']);
+    },
+  );
 
-  test('without an active item the hide tile and the bottom button are disabled', () => {
-    const calls = renderSheet({ hasActiveItem: false });
+  test('without an active item the hide tile and the bottom button are disabled', async () => {
+    const calls = await renderSheet({ hasActiveItem: false });
     expect(screen.getByTestId('unified-media-feed-suppress')).toBeDisabled();
     expect(screen.getByTestId('unified-media-feed-delete')).toBeDisabled();
     fireEvent.press(screen.getByTestId('unified-media-feed-delete'));
@@ -181,8 +187,8 @@ describe('UnifiedMediaMoreSheet', () => {
     expect(screen.getByTestId('unified-media-feed-share')).toBeEnabled();
   });
 
-  test('keyless tiles still run their actions', () => {
-    const calls = renderSheet();
+  test('keyless tiles still run their actions', async () => {
+    const calls = await renderSheet();
     fireEvent.press(screen.getByLabelText('Infinite screen'));
     fireEvent.press(screen.getByLabelText('Settings & history'));
     expect(calls).toEqual(['close', 'infiniteScreen', 'close', 'settings']);
@@ -191,7 +197,7 @@ describe('UnifiedMediaMoreSheet', () => {
 
 describe('showUnifiedMediaMoreSheet', () => {
   test('shows the state taken at opening and runs the action after closing', async () => {
-    renderWithApp(<></>);
+    await renderWithApp(<></>);
     const snapshot = { ...base, pendingCount: 2 };
     const seen: string[] = [];
     let done = false;

@@ -11,6 +11,7 @@ import {
 import { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
 import { MediaComment } from '../../comments/domain/comments';
+import { withFakeTimers } from '../../../test/fake_timers';
 import { renderWithApp } from '../../../test/render_with_app';
 import { RepositoryThumbnail } from '../../review/presentation/repository_thumbnail';
 import { VideoPlayerSlot } from './bounded_video_player_pool';
@@ -134,7 +135,7 @@ describe('double tap', () => {
   ])('%s', async (_name, fraction, position, seekCall, hud) => {
     const cb = callbacks();
     const { controller, slot } = await readySlot(60_000, position);
-    renderWithApp(stage({ item: video, slot }, cb));
+    await renderWithApp(stage({ item: video, slot }, cb));
     doubleTapAt(fraction);
     expect(controller.calls).toContain(seekCall);
     expect(screen.getByTestId('unified-media-seek-hud')).toHaveTextContent(hud);
@@ -144,17 +145,17 @@ describe('double tap', () => {
   test('50 % of a video favourites without seeking', async () => {
     const cb = callbacks();
     const { controller, slot } = await readySlot(60_000, 5_000);
-    renderWithApp(stage({ item: video, slot }, cb));
+    await renderWithApp(stage({ item: video, slot }, cb));
     doubleTapAt(0.5);
     expect(cb.onDoubleTapFavorite).toHaveBeenCalledTimes(1);
     expect(controller.calls.some((c) => c.startsWith('seekTo'))).toBe(false);
     expect(screen.queryByTestId('unified-media-seek-hud')).toBeNull();
   });
 
-  test('a photo, and a video still loading, favourite in the seek zones too', () => {
+  test('a photo, and a video still loading, favourite in the seek zones too', async () => {
     const cb = callbacks();
     const loading = new VideoPlayerSlot(() => {});
-    const view = renderWithApp(stage({ item: photo('p1') }, cb));
+    const view = await renderWithApp(stage({ item: photo('p1') }, cb));
     doubleTapAt(0.1);
     doubleTapAt(0.1);
     view.rerender(stage({ item: video, slot: loading }, cb));
@@ -167,7 +168,7 @@ describe('tap', () => {
   test('toggles play and pause on a ready video', async () => {
     const cb = callbacks();
     const { controller, slot } = await readySlot(60_000);
-    renderWithApp(stage({ item: video, slot }, cb));
+    await renderWithApp(stage({ item: video, slot }, cb));
     expect(screen.getByTestId('video-surface-v1')).toBeTruthy();
     fire('unified-media-stage-tap');
     fire('unified-media-stage-tap');
@@ -177,12 +178,12 @@ describe('tap', () => {
     ]);
   });
 
-  test('does nothing while the video loads; the spinner shows instead of the surface', () => {
+  test('does nothing while the video loads; the spinner shows instead of the surface', async () => {
     const cb = callbacks();
     const controller = new FakeVideoPlaybackController('file:///v1.mp4');
     const slot = new VideoPlayerSlot(() => {});
     slot.controller = controller;
-    renderWithApp(stage({ item: video, slot }, cb));
+    await renderWithApp(stage({ item: video, slot }, cb));
     expect(screen.getByTestId('video-loading-v1')).toBeTruthy();
     expect(screen.queryByTestId('video-surface-v1')).toBeNull();
     fire('unified-media-stage-tap');
@@ -195,7 +196,7 @@ describe('tap', () => {
     const controller = new FakeVideoPlaybackController('file:///v1.mp4');
     const slot = new VideoPlayerSlot(() => {});
     slot.controller = controller;
-    renderWithApp(stage({ item: video, slot }, cb));
+    await renderWithApp(stage({ item: video, slot }, cb));
     const init = controller.initialize();
     controller.completeInitialize({ duration: 1_000, aspectRatio: 1 });
     await act(() => init);
@@ -207,7 +208,7 @@ describe('held and locked 2×', () => {
   test('holding shows the indicator and plays at 2.0; releasing returns to 1.0', async () => {
     const cb = callbacks();
     const { controller, slot } = await readySlot(60_000);
-    renderWithApp(stage({ item: video, slot }, cb));
+    await renderWithApp(stage({ item: video, slot }, cb));
     const hold = holdStart();
     expect(screen.getByTestId('unified-media-fast-forward-hud')).toHaveTextContent('2.0x 快进中');
     expect(speedCalls(controller)).toEqual(['setPlaybackSpeed 2']);
@@ -222,7 +223,7 @@ describe('held and locked 2×', () => {
   test('moving up 32 locks 2× past the release; tapping the indicator unlocks', async () => {
     const cb = callbacks();
     const { controller, slot } = await readySlot(60_000);
-    renderWithApp(stage({ item: video, slot }, cb));
+    await renderWithApp(stage({ item: video, slot }, cb));
     longPress([-31]);
     expect(speedCalls(controller)).toEqual(['setPlaybackSpeed 2', 'setPlaybackSpeed 1']);
     longPress([-20, -32]);
@@ -238,7 +239,7 @@ describe('held and locked 2×', () => {
   test('the chip locks 2× at once and unlocks it', async () => {
     const cb = callbacks();
     const { controller, slot } = await readySlot(60_000);
-    renderWithApp(stage({ item: video, slot }, cb));
+    await renderWithApp(stage({ item: video, slot }, cb));
     const chip = screen.getByTestId('unified-media-video-speed-toggle');
     expect(chip).toHaveTextContent('1×');
     fireEvent.press(chip);
@@ -262,7 +263,7 @@ describe('held and locked 2×', () => {
   ])('2× %s ends when the player is set back to 1.0', async (_name, begin) => {
     const cb = callbacks();
     const { controller, slot } = await readySlot(60_000);
-    renderWithApp(stage({ item: video, slot }, cb));
+    await renderWithApp(stage({ item: video, slot }, cb));
     begin();
     expect(screen.getByTestId('unified-media-fast-forward-hud')).toBeTruthy();
     await act(async () => {
@@ -281,7 +282,7 @@ describe('held and locked 2×', () => {
   test('other player changes leave a locked 2× as it is', async () => {
     const cb = callbacks();
     const { controller, slot } = await readySlot(60_000);
-    renderWithApp(stage({ item: video, slot }, cb));
+    await renderWithApp(stage({ item: video, slot }, cb));
     fireEvent.press(screen.getByTestId('unified-media-video-speed-toggle'));
     await act(async () => {
       await controller.setMuted(true);
@@ -296,7 +297,7 @@ describe('held and locked 2×', () => {
     const cb = callbacks();
     const { controller, slot } = await readySlot(60_000);
     const other = new MediaItem({ id: 'v2', kind: 'video', width: 1920, height: 1080 });
-    const view = renderWithApp(stage({ item: video, slot }, cb));
+    const view = await renderWithApp(stage({ item: video, slot }, cb));
     fireEvent.press(screen.getByTestId('unified-media-video-speed-toggle'));
     view.rerender(stage({ item: other, slot }, cb));
     expect(screen.queryByTestId('unified-media-fast-forward-hud')).toBeNull();
@@ -312,7 +313,7 @@ describe('seek indicator', () => {
   test('a second flash replaces the text and keeps it 700 ms after itself', async () => {
     const cb = callbacks();
     const { slot } = await readySlot(60_000, 30_000);
-    renderWithApp(stage({ item: video, slot }, cb));
+    await renderWithApp(stage({ item: video, slot }, cb));
     doubleTapAt(0.1);
     act(() => jest.advanceTimersByTime(500));
     doubleTapAt(0.9);
@@ -328,7 +329,7 @@ describe('scrubber', () => {
   test('reads 62:05 at the end of a 3,725 s video and seeks where tapped', async () => {
     const cb = callbacks();
     const { controller, slot } = await readySlot(3_725_000, 3_725_000);
-    renderWithApp(stage({ item: video, slot }, cb));
+    await renderWithApp(stage({ item: video, slot }, cb));
     expect(screen.getByTestId('unified-media-video-scrubber-time')).toHaveTextContent(
       '62:05 / 62:05',
     );
@@ -354,18 +355,21 @@ describe('scrubber', () => {
     const cb = callbacks();
     const { slot } = await readySlot(0);
     (slot.controller as FakeVideoPlaybackController).duration = 0;
-    renderWithApp(stage({ item: video, slot }, cb));
+    await renderWithApp(stage({ item: video, slot }, cb));
     expect(screen.queryByTestId('unified-media-video-scrubber')).toBeNull();
     expect(screen.getByTestId('unified-media-video-speed-toggle')).toBeTruthy();
   });
 });
 
 describe('burst frames', () => {
+  // The frame pager is a list, which renders its cells in batches on timers.
+  withFakeTimers({ doNotFake: ['queueMicrotask'] });
+
   const frames = [photo('b0'), photo('b1'), photo('b2')];
 
-  test('the badge reads 1 / 3 and three taps come back to 1 / 3', () => {
+  test('the badge reads 1 / 3 and three taps come back to 1 / 3', async () => {
     const cb = callbacks();
-    renderWithApp(stage({ item: frames[0], burstItems: frames }, cb));
+    await renderWithApp(stage({ item: frames[0], burstItems: frames }, cb));
     const badge = screen.getByTestId('unified-media-burst-badge');
     expect(badge).toHaveTextContent('1 / 3');
     expect(screen.getByTestId('unified-media-burst-pager')).toBeTruthy();
@@ -376,9 +380,9 @@ describe('burst frames', () => {
     expect(cb.onBurstIndexChanged.mock.calls).toEqual([[1], [2], [0]]);
   });
 
-  test('a segment tap and a swipe of the pager move to their frame', () => {
+  test('a segment tap and a swipe of the pager move to their frame', async () => {
     const cb = callbacks();
-    renderWithApp(stage({ item: frames[0], burstItems: frames }, cb));
+    await renderWithApp(stage({ item: frames[0], burstItems: frames }, cb));
     fireEvent.press(screen.getByTestId('unified-media-photo-progress-segment-2'));
     expect(screen.getByTestId('unified-media-burst-badge')).toHaveTextContent('3 / 3');
     fireEvent.scroll(screen.getByTestId('unified-media-burst-pager'), {
@@ -399,9 +403,9 @@ describe('burst frames', () => {
     expect(cb.onBurstIndexChanged.mock.calls).toEqual([[2], [1]]);
   });
 
-  test('the feed moves the frame; a new item starts at its own recorded frame', () => {
+  test('the feed moves the frame; a new item starts at its own recorded frame', async () => {
     const cb = callbacks();
-    const view = renderWithApp(stage({ item: frames[0], burstItems: frames }, cb));
+    const view = await renderWithApp(stage({ item: frames[0], burstItems: frames }, cb));
     view.rerender(stage({ item: frames[0], burstItems: frames, initialBurstIndex: 2 }, cb));
     expect(screen.getByTestId('unified-media-burst-badge')).toHaveTextContent('3 / 3');
     const others = [photo('c0'), photo('c1'), photo('c2')];
@@ -415,9 +419,12 @@ describe('burst frames', () => {
 });
 
 describe('zoom', () => {
+  // A burst's frame pager is a list, which renders its cells in batches on timers.
+  withFakeTimers({ doNotFake: ['queueMicrotask'] });
+
   test('a pinch on a photo pauses auto-advance and reports zoom above 1.01', async () => {
     const cb = callbacks();
-    renderWithApp(stage({ item: photo('p1') }, cb));
+    await renderWithApp(stage({ item: photo('p1') }, cb));
     await fireAsync('motion-photo-p1-pinch', [
       { state: State.BEGAN, scale: 1, focalX: 100, focalY: 100 },
       { state: State.ACTIVE, scale: 1, focalX: 100, focalY: 100 },
@@ -432,7 +439,7 @@ describe('zoom', () => {
   test('moving to another frame undoes the zoom and tells the feed', async () => {
     const cb = callbacks();
     const frames = [photo('b0'), photo('b1')];
-    renderWithApp(stage({ item: frames[0], burstItems: frames }, cb));
+    await renderWithApp(stage({ item: frames[0], burstItems: frames }, cb));
     await fireAsync('motion-photo-b0-pinch', [
       { state: State.BEGAN, scale: 1 },
       { state: State.ACTIVE, scale: 1 },
@@ -448,7 +455,7 @@ describe('zoom', () => {
 
   test('leaving the page undoes the zoom', async () => {
     const cb = callbacks();
-    const view = renderWithApp(stage({ item: photo('p1'), active: true }, cb));
+    const view = await renderWithApp(stage({ item: photo('p1'), active: true }, cb));
     await fireAsync('motion-photo-p1-pinch', [
       { state: State.BEGAN, scale: 1 },
       { state: State.ACTIVE, scale: 1 },
@@ -464,7 +471,7 @@ describe('zoom', () => {
   test('a pinch on a ready video reports zoom too', async () => {
     const cb = callbacks();
     const { slot } = await readySlot(60_000);
-    renderWithApp(stage({ item: video, slot }, cb));
+    await renderWithApp(stage({ item: video, slot }, cb));
     await fireAsync('video-surface-v1-pinch', [
       { state: State.BEGAN, scale: 1 },
       { state: State.ACTIVE, scale: 1 },
@@ -482,17 +489,17 @@ describe('views and labels', () => {
     ['zh', '照片', '视频'],
   ] as const)('%s labels', async (locale, photoLabel, videoLabel) => {
     const cb = callbacks();
-    const view = renderWithApp(stage({ item: photo('p1') }, cb), { locale });
+    const view = await renderWithApp(stage({ item: photo('p1') }, cb), { locale });
     expect(screen.getByTestId('unified-media-stage-p1').props.accessibilityLabel).toBe(photoLabel);
     view.rerender(stage({ item: video }, cb));
     expect(screen.getByTestId('unified-media-stage-v1').props.accessibilityLabel).toBe(videoLabel);
   });
 
-  test('a live photo shows its still without zoom; the ticker shows the comments', () => {
+  test('a live photo shows its still without zoom; the ticker shows the comments', async () => {
     const cb = callbacks();
     const live = new MediaItem({ id: 'l1', kind: 'photo', width: 3, height: 4, isLivePhoto: true });
     const comment = new MediaComment('1', 'l1', 'summer', new Date(2024, 5, 1));
-    renderWithApp(stage({ item: live, comments: [comment] }, cb));
+    await renderWithApp(stage({ item: live, comments: [comment] }, cb));
     expect(screen.getByTestId('live-photo-l1')).toBeTruthy();
     expect(screen.queryByTestId('motion-photo-l1')).toBeNull();
     expect(screen.getByTestId('comment-ticker-text')).toHaveTextContent('summer');

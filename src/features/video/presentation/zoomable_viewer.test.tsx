@@ -51,7 +51,7 @@ test.each([
   ['a video', 3],
 ])('%s zooms no further than %d×', async (_name, maxScale) => {
   const onScaleChanged = jest.fn();
-  renderWithApp(
+  await renderWithApp(
     <ZoomableViewer
       maxScale={maxScale}
       gestureTestID="viewer"
@@ -68,13 +68,13 @@ test.each([
 test('a photo view that goes away zoomed reports the zoom undone', async () => {
   const onScaleChanged = jest.fn();
   const item = new MediaItem({ id: 'p1', kind: 'photo', width: 3, height: 4 });
-  const view = renderWithApp(photoView(item, onScaleChanged));
+  const view = await renderWithApp(photoView(item, onScaleChanged));
   await pinch('motion-photo-p1-pinch', 2);
   view.unmount();
   expect(onScaleChanged.mock.calls).toEqual([[2], [1]]);
 });
 
-test('a landscape photo is drawn 40 above the centre, a portrait one centred', () => {
+test('a landscape photo is drawn 40 above the centre, a portrait one centred', async () => {
   const offsetOf = (id: string) => {
     const box = screen.getByTestId(`motion-photo-box-${id}`);
     const style = StyleSheet.flatten(box.props.style) as { transform?: { translateY: number }[] };
@@ -82,7 +82,7 @@ test('a landscape photo is drawn 40 above the centre, a portrait one centred', (
   };
   const landscape = new MediaItem({ id: 'l', kind: 'photo', width: 4000, height: 3000 });
   const portrait = new MediaItem({ id: 'p', kind: 'photo', width: 3000, height: 4000 });
-  const view = renderWithApp(photoView(landscape, jest.fn()));
+  const view = await renderWithApp(photoView(landscape, jest.fn()));
   expect(offsetOf('l')).toBe(-40);
   view.rerender(photoView(portrait, jest.fn()));
   expect(offsetOf('p')).toBe(0);
