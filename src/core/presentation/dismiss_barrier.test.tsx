@@ -8,17 +8,19 @@ describe('DismissBarrier', () => {
     ['en', undefined, 'Dismiss'],
     ['zh', undefined, '关闭'],
     ['en', 'Close comments', 'Close comments'],
-  ])('in %s with label %j it is the button %j that closes', (locale, label, name) => {
+  ])('in %s with label %j it is the button %j that closes', async (locale, label, name) => {
     const onPress = jest.fn();
-    renderWithApp(<DismissBarrier testID="barrier" label={label} onPress={onPress} />, { locale });
+    await renderWithApp(<DismissBarrier testID="barrier" label={label} onPress={onPress} />, {
+      locale,
+    });
     const barrier = screen.getByRole('button', { name });
     expect(barrier).toBe(screen.getByTestId('barrier'));
     fireEvent.press(barrier);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  test('one that closes nothing is no control and has no name', () => {
-    renderWithApp(<DismissBarrier testID="barrier" />);
+  test('one that closes nothing is no control and has no name', async () => {
+    await renderWithApp(<DismissBarrier testID="barrier" />);
     expect(screen.queryByRole('button')).toBeNull();
     const barrier = screen.getByTestId('barrier');
     expect(barrier.props.accessible).toBe(false);
