@@ -1,7 +1,7 @@
 import type { KeyValueStore } from './key_value_store';
 
 /** The key the n-th copy of unreadable text under `key` is kept at (n from 1). */
-export function unreadableTextKey(key: string, n: number): string {
+function unreadableTextKey(key: string, n: number): string {
   return n === 1 ? `${key}.unreadable` : `${key}.unreadable.${n}`;
 }
 

@@ -250,8 +250,8 @@ export class CommentCloudSync {
     // The check and the writes hold the comment lock, so no sheet write can
     // fall between them.
     await this.lock.run(async () => {
-      const nowMedia = (await readLocal(this.store, storedMediaComments)).list;
-      const nowDays = (await readLocal(this.store, storedDayComments)).list;
+      const nowMedia = await storedMediaComments.load(this.store);
+      const nowDays = await storedDayComments.load(this.store);
       if (
         !sameRows(nowMedia.items.map(mediaRow), localMedia.map(mediaRow)) ||
         !sameRows(deduplicateDayComments(nowDays.items).map(dayRow), localDays.map(dayRow)) ||

@@ -5,7 +5,7 @@ import { LaterReviewEntry } from '../domain/later_review_entry';
 
 export const laterReviewStorageKey = 'quorvy.later-review.v1';
 
-export const storedLaterReview = new StoredJsonListKey<LaterReviewEntry>(laterReviewStorageKey, {
+const storedLaterReview = new StoredJsonListKey<LaterReviewEntry>(laterReviewStorageKey, {
   decode: (json) => LaterReviewEntry.fromJson(json),
   encode: (entry) => fromPlain(entry.toJson()),
   identify: (entry) => entry.mediaId,
@@ -16,11 +16,6 @@ export function encodeLaterReview(entries: Iterable<LaterReviewEntry>): string {
   return JSON.stringify([...entries].map((entry) => entry.toJson()));
 }
 
-/** The entries of a stored text that read, in stored order; entries without an id are dropped. */
-export function decodeLaterReview(text: string): LaterReviewEntry[] {
-  return storedLaterReview.read(text).items.filter((entry) => entry.mediaId.length > 0);
-}
-
 /**
  * The later-review box as one JSON array in the key-value store. Stored
  * elements this version can't read are kept in their places by every save.
@@ -28,10 +23,13 @@ export function decodeLaterReview(text: string): LaterReviewEntry[] {
 export class LaterReviewRepository {
   constructor(private readonly store: KeyValueStore) {}
 
-  /** The stored entries that read, in stored order; a failed read passes to the caller. */
+  /**
+   * The stored entries that read, in stored order; entries without an id are dropped. A failed
+   * read passes to the caller.
+   */
   async load(): Promise<LaterReviewEntry[]> {
-    const text = await this.store.getString(laterReviewStorageKey);
-    return text === undefined ? [] : decodeLaterReview(text);
+    const { items } = await storedLaterReview.load(this.store);
+    return items.filter((entry) => entry.mediaId.length > 0);
   }
 
   /** Writes the entries in the given order; an empty box is an empty array. */

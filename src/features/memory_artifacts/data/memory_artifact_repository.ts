@@ -5,14 +5,11 @@ import { MemoryArtifact } from '../domain/memory_artifact';
 
 export const memoryArtifactsStorageKey = 'quorvy.memory-artifacts.v1';
 
-export const storedMemoryArtifacts = new StoredJsonListKey<MemoryArtifact>(
-  memoryArtifactsStorageKey,
-  {
-    decode: (json) => MemoryArtifact.fromJson(json),
-    encode: (artifact) => artifact.toJson(),
-    identify: (artifact) => artifact.artifactId,
-  },
-);
+const storedMemoryArtifacts = new StoredJsonListKey<MemoryArtifact>(memoryArtifactsStorageKey, {
+  decode: (json) => MemoryArtifact.fromJson(json),
+  encode: (artifact) => artifact.toJson(),
+  identify: (artifact) => artifact.artifactId,
+});
 
 // Saves from any page and any store wrapper run one after another, so two
 // read-modify-writes of the key can't interleave and lose an artifact.
