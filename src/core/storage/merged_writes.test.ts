@@ -126,4 +126,34 @@ describe('MergedWrites', () => {
       expect(most).toBe(1);
     },
   );
+
+  test.each([
+    { name: 'the first write', from: '1', written: ['1', '1+'] },
+    { name: 'a follow-up', from: '2', written: ['1', '2', '2+'] },
+  ])(
+    'a write that asks for another inside its own start never runs beside it ($name)',
+    async ({ from, written }) => {
+      const queue = new MergedWrites();
+      const held = heldWrites();
+      let inFlight = 0;
+      let most = 0;
+      const counted =
+        (value: string): (() => Promise<void>) =>
+        () => {
+          inFlight++;
+          most = Math.max(most, inFlight);
+          // Synchronously, before this write hands back its promise.
+          if (value === from) void queue.enqueue(counted(`${value}+`));
+          return held
+            .write(() => value)()
+            .finally(() => inFlight--);
+        };
+      void queue.enqueue(counted('1'));
+      if (from === '2') void queue.enqueue(counted('2'));
+      while (held.held() > 0) await held.release();
+      await queue.whenIdle();
+      expect(most).toBe(1);
+      expect(held.written).toEqual(written);
+    },
+  );
 });

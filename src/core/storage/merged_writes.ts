@@ -35,6 +35,10 @@ export class MergedWrites {
   }
 
   private start(write: () => Promise<void>): Promise<void> {
+    // Marked as running before the write starts, so a write that asks for
+    // another from inside its own start joins the queue instead of running beside it.
+    let finished!: () => void;
+    this.running = new Promise<void>((resolve) => (finished = resolve));
     let result: Promise<void>;
     try {
       result = write();
@@ -43,17 +47,18 @@ export class MergedWrites {
     }
     // The hand-over to the follow-up happens in the same step that sees the
     // write settle, so no write asked for in between can start beside it.
-    this.running = result.then(
-      () => this.settled(),
-      () => this.settled(),
+    result.then(
+      () => this.settled(finished),
+      () => this.settled(finished),
     );
     return result;
   }
 
-  private settled(): void {
+  private settled(finished: () => void): void {
     const follow = this.follow;
     this.follow = undefined;
-    this.running = undefined;
     if (follow !== undefined) follow.settle(this.start(follow.write));
+    else this.running = undefined;
+    finished();
   }
 }
