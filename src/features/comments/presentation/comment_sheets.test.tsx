@@ -67,6 +67,20 @@ describe('MediaCommentsSheet', () => {
     expect(screen.getByPlaceholderText('留下你的精彩评论吧')).toBeTruthy();
   });
 
+  test.each([
+    ['en' as const, 0, '0 comments'],
+    ['en' as const, 1, '1 comment'],
+    ['en' as const, 2, '2 comments'],
+    ['zh' as const, 1, '1 条评论'],
+  ])('in %s, %i comments are titled %j', async (locale, count, title) => {
+    const comments = Array.from(
+      { length: count },
+      (_, i) => new MediaComment(`${i}`, 'm1', 'x', at),
+    );
+    await renderWithApp(<MediaCommentsSheet subjectId="m1" comments={comments} />, { locale });
+    expect(screen.getByTestId('media-comments-title')).toHaveTextContent(title);
+  });
+
   test('blank input cannot be sent, by button or keyboard', async () => {
     const onSave = jest.fn(async () => undefined);
     await renderWithApp(<MediaCommentsSheet subjectId="m1" comments={[]} onSave={onSave} />);
@@ -233,7 +247,7 @@ describe('DayCommentsSheet', () => {
       />,
     );
     expect(screen.getByPlaceholderText('Add a thought about this day')).toBeTruthy();
-    expect(screen.getByTestId('media-comments-title')).toHaveTextContent('1 comments');
+    expect(screen.getByTestId('media-comments-title')).toHaveTextContent('1 comment');
     fireEvent.changeText(screen.getByTestId('media-comments-input'), 'new');
     await act(async () => fireEvent.press(sendButton()));
     expect(onClose).toHaveBeenCalled();

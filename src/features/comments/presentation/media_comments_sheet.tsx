@@ -20,6 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useQuorvyLocalizations } from '../../../app/localization';
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import { systemClock, type Clock } from '../../../core/clock';
+import { englishCount } from '../../../core/english_count';
 import { DismissBarrier } from '../../../core/presentation/dismiss_barrier';
 import { showSheet } from '../../../core/presentation/overlay_host';
 import { appendMediaComment } from '../data/comment_appender';
@@ -163,7 +164,10 @@ export function MediaCommentsSheet(props: MediaCommentsSheetProps): ReactNode {
       <View testID="media-comments-sheet" style={[styles.panel, { height: panelHeight }]}>
         <View style={styles.header}>
           <Text testID="media-comments-title" style={styles.title}>
-            {l10n.text(`${comments.length} comments`, `${comments.length} 条评论`)}
+            {l10n.text(
+              englishCount(comments.length, 'comment', 'comments'),
+              `${comments.length} 条评论`,
+            )}
           </Text>
           <Pressable
             testID="media-comments-close"

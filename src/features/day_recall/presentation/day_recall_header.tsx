@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useQuorvyLocalizations } from '../../../app/localization';
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
+import { englishCount } from '../../../core/english_count';
 import { Icon, type IconName } from '../../../core/presentation/icons';
 import { dayRecallRowCount, type DayRecallDensity } from '../domain/day_recall_layout';
 
@@ -27,7 +28,7 @@ export function DayRecallHeader(props: DayRecallHeaderProps): ReactNode {
   const { dateLabel, itemCount, density } = props;
   const label = l10n.isChinese
     ? `${dateLabel}，${itemCount} 个回忆`
-    : `${dateLabel}, ${itemCount} memories`;
+    : `${dateLabel}, ${englishCount(itemCount, 'memory', 'memories')}`;
   const { onSelect, onCompare, comparisonCount, dayCommentCount } = props;
   return (
     <View testID="day-recall-header" role="group" accessibilityLabel={label} style={styles.row}>
@@ -52,7 +53,7 @@ export function DayRecallHeader(props: DayRecallHeaderProps): ReactNode {
         <HeaderButton
           testID="day-recall-compare-button"
           label={l10n.text(
-            `These photos look alike · ${comparisonCount} groups`,
+            `These photos look alike · ${englishCount(comparisonCount, 'group', 'groups')}`,
             `这几张很像 · ${comparisonCount} 组`,
           )}
           icon="photoLibrary"

@@ -103,6 +103,11 @@ describe('header', () => {
     ]).toEqual(tooltips);
   });
 
+  test('one item is one memory in English', async () => {
+    await setup({ items: photos(1) });
+    expect(label('day-recall-header')).toBe('2009-03-05, 1 memory');
+  });
+
   test('back and comments run their callbacks; the badge shows only above 0', async () => {
     const { onBack, onOpenDayComments, rerender, props } = await setup();
     fireEvent.press(screen.getByTestId('day-recall-back-button'));

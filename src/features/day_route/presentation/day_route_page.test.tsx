@@ -158,7 +158,7 @@ test('a day without positions shows the empty map and a disabled play button', a
   expect(screen.getByTestId('day-route-play').props.accessibilityState).toMatchObject({
     disabled: true,
   });
-  expect(screen.getByText('2 photos · 1 videos · 0 places')).toBeTruthy();
+  expect(screen.getByText('2 photos · 1 video · 0 places')).toBeTruthy();
   for (const id of ['morning', 'clip', 'evening']) {
     expect(screen.getByTestId(`day-route-filmstrip-unlocated-${id}`)).toBeTruthy();
   }

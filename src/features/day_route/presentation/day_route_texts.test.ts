@@ -34,7 +34,7 @@ describe('route texts', () => {
   const route = new DayRouteBuilder().build(routeDay, day.locations, items);
 
   test.each([
-    [en, '10 photos · 1 videos · 2 places'],
+    [en, '10 photos · 1 video · 2 places'],
     [zh, '10 张照片 · 1 段视频 · 2 个地点'],
   ])('filmstripSummary', (l10n, expected) => {
     expect(filmstripSummary(route, l10n)).toBe(expected);

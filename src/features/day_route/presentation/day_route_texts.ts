@@ -1,6 +1,7 @@
 // The page's formatted texts: dates, clock times, counts and accessible labels.
 import { localClockText, localDateText } from '../../../core/calendar_text';
 import type { QuorvyLocalizations } from '../../../app/localization';
+import { englishCount } from '../../../core/english_count';
 import type { MediaItem } from '../../../core/media/media_item';
 import type { DayRoute, DayRouteNode } from '../domain/day_route';
 
@@ -21,7 +22,11 @@ export function filmstripSummary(route: DayRoute, l10n: QuorvyLocalizations): st
   const v = route.videoCount;
   const k = route.nodes.length;
   return l10n.text(
-    `${p} photos · ${v} videos · ${k} places`,
+    [
+      englishCount(p, 'photo', 'photos'),
+      englishCount(v, 'video', 'videos'),
+      englishCount(k, 'place', 'places'),
+    ].join(' · '),
     `${p} 张照片 · ${v} 段视频 · ${k} 个地点`,
   );
 }

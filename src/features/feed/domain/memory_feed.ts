@@ -1,5 +1,6 @@
 // Ordering of recommended batches and the "how long ago" label of the feed.
 import type { MediaItem } from '../../../core/media/media_item';
+import { englishCount } from '../../../core/english_count';
 
 /** An English text and its Chinese counterpart, English first. */
 export type BilingualText = readonly [english: string, chinese: string];
@@ -71,14 +72,14 @@ export function memoryAgeLabel(capturedAt: Date, now: Date): BilingualText {
     const sameDay =
       capturedAt.getMonth() === now.getMonth() && capturedAt.getDate() === now.getDate();
     if (sameDay) {
-      return [years === 1 ? '1 year ago today' : `${years} years ago today`, `${years}年前的今天`];
+      return [`${englishCount(years, 'year', 'years')} ago today`, `${years}年前的今天`];
     }
-    return [years === 1 ? '1 year ago' : `${years} years ago`, `${years}年前`];
+    return [`${englishCount(years, 'year', 'years')} ago`, `${years}年前`];
   }
   const months = wholeMonthsBetween(capturedAt, now);
   if (months >= 1) {
-    return [months === 1 ? '1 month ago' : `${months} months ago`, `${months}个月前`];
+    return [`${englishCount(months, 'month', 'months')} ago`, `${months}个月前`];
   }
   const days = Math.trunc(elapsed / dayMs);
-  return [days === 1 ? '1 day ago' : `${days} days ago`, `${days}天前`];
+  return [`${englishCount(days, 'day', 'days')} ago`, `${days}天前`];
 }

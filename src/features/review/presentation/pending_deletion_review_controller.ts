@@ -1,6 +1,7 @@
 // The state of the pending-deletion page: the marked items resolved through
 // the repository, the chosen filter, and the one confirmed deletion.
 import type { QuorvyLocalizations } from '../../../app/localization';
+import { englishCount } from '../../../core/english_count';
 import type { MediaItem, MediaPermissionState } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
 import type { PendingMediaStore } from '../../../core/media/pending_media_store';
@@ -32,10 +33,10 @@ export function deletionMessage(
 ): string {
   return unfinished > 0
     ? l10n.text(
-        `Deleted ${deleted}; ${unfinished} unfinished items were kept`,
+        `Deleted ${deleted}; ${englishCount(unfinished, 'unfinished item was', 'unfinished items were')} kept`,
         `已删除 ${deleted} 项，${unfinished} 项未完成并已保留`,
       )
-    : l10n.text(`Deleted ${deleted} items`, `已删除 ${deleted} 项`);
+    : l10n.text(`Deleted ${englishCount(deleted, 'item', 'items')}`, `已删除 ${deleted} 项`);
 }
 
 export function deletionErrorMessage(l10n: QuorvyLocalizations): string {

@@ -13,6 +13,8 @@ import { PendingMediaStore } from '../../../core/media/pending_media_store';
 import { overlayController } from '../../../core/presentation/overlay_host';
 import { withFakeTimers } from '../../../test/fake_timers';
 import { nextTurnInAct, renderWithApp } from '../../../test/render_with_app';
+import { QuorvyLocalizations } from '../../../app/localization';
+import { deletionMessage } from './pending_deletion_review_controller';
 import { PendingDeletionReviewPage } from './pending_deletion_review_page';
 
 function item(id: string, fields: Partial<MediaItemFields> = {}): MediaItem {
@@ -396,10 +398,14 @@ describe('PendingDeletionReviewPage: deletion', () => {
     const store = storeWith(['p', 'v']);
     const { onClose } = await showPage(scripted.repository, store);
     await press('pending-filter-videos');
-    await confirmDeletion();
+    await press('pending-deletion-review-confirm');
+    expect(screen.getByTestId('pending-deletion-dialog')).toHaveTextContent(
+      /^Delete permanently\?1 item will be deleted from/,
+    );
+    await press('pending-deletion-dialog-delete');
     expect(scripted.deleteCalls).toEqual([['v']]);
     expect([...store.ids]).toEqual(['p']);
-    expect(toast()).toHaveTextContent('Deleted 1 items');
+    expect(toast()).toHaveTextContent('Deleted 1 item');
     // The photos are still pending: the page stays on the empty category.
     expect(screen.getByText('No pending items in this category')).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();
@@ -411,7 +417,7 @@ describe('PendingDeletionReviewPage: deletion', () => {
     const store = storeWith(['a', 'b']);
     const { onClose } = await showPage(scripted.repository, store);
     await confirmDeletion();
-    expect(toast()).toHaveTextContent('Deleted 1; 1 unfinished items were kept');
+    expect(toast()).toHaveTextContent('Deleted 1; 1 unfinished item was kept');
     expect(tileIds()).toEqual(['b']);
     expect(onClose).not.toHaveBeenCalled();
   });
@@ -540,4 +546,13 @@ describe('PendingDeletionReviewPage: inspector', () => {
     view.unmount();
     expect(overlayController.hasOverlay).toBe(false);
   });
+});
+
+test.each([
+  [1, 0, 'Deleted 1 item'],
+  [2, 0, 'Deleted 2 items'],
+  [2, 1, 'Deleted 2; 1 unfinished item was kept'],
+  [1, 2, 'Deleted 1; 2 unfinished items were kept'],
+])('%i deleted and %i unfinished read %j in English', (deleted, unfinished, message) => {
+  expect(deletionMessage(QuorvyLocalizations.forLocale('en'), deleted, unfinished)).toBe(message);
 });

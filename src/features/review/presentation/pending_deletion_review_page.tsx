@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useQuorvyLocalizations, type QuorvyLocalizations } from '../../../app/localization';
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
+import { englishCount } from '../../../core/english_count';
 import { deleteHaptic } from '../../../core/haptics';
 import type { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
@@ -66,7 +67,7 @@ async function confirmDeletion(l10n: QuorvyLocalizations, count: number): Promis
   const answer = await showDialog<'cancel' | 'delete'>({
     title: l10n.text('Delete permanently?', '确认永久删除？'),
     message: l10n.text(
-      `${count} items will be deleted from the system photo library and remain recoverable in Recently Deleted.`,
+      `${englishCount(count, 'item', 'items')} will be deleted from the system photo library and remain recoverable in Recently Deleted.`,
       `将从系统相册删除 ${count} 项。删除后仍可在系统“最近删除”中恢复。`,
     ),
     buttons: [

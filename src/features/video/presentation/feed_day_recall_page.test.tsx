@@ -264,7 +264,7 @@ describe('FeedDayRecallPage: comparisons', () => {
     });
     const fake = fakeDeps();
     await showPage(mixedDay, { deps: { ...fake.deps, openComparison } });
-    expect(labelOf('day-recall-compare-button')).toBe('These photos look alike · 1 groups');
+    expect(labelOf('day-recall-compare-button')).toBe('These photos look alike · 1 group');
 
     fireEvent.press(screen.getByTestId('day-recall-compare-button'));
     const group = openComparison.mock.calls[0]![0] as { key: string };
