@@ -274,3 +274,41 @@ describe('comment times held in UTC', () => {
     ).toEqual(['2024-11-03T06:30:00.000Z', '2024-11-03T09:00:00.000']);
   });
 });
+
+describe('writes through a repository take the comment lock themselves', () => {
+  test.each([
+    {
+      name: 'media comments',
+      key: mediaCommentsKey,
+      // A repository of its own for each write, as each sheet builds one.
+      add: (store: FakeKeyValueStore, id: string) =>
+        new MediaCommentRepository(store).update((stored) => [
+          ...stored,
+          new MediaComment(id, 'a', id, new Date(2024, 2, 7, 9)),
+        ]),
+    },
+    {
+      name: 'day comments',
+      key: dayCommentsKey,
+      add: (store: FakeKeyValueStore, id: string) =>
+        new DayCommentRepository(store).update((stored) => [
+          ...stored,
+          new DayComment(id, DayKey.parse('2024-03-07'), id, new Date(2024, 2, 7, 9)),
+        ]),
+    },
+  ])('$name: two updates started together both land', async (c) => {
+    const store = new FakeKeyValueStore();
+    store.holdWrites = true;
+    // Both would read before either writes, unless the lock orders them.
+    const writes = [c.add(store, '1'), c.add(store, '2')];
+    while (store.heldWrites > 0 || store.operations.length < 2) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      store.releaseWrite();
+    }
+    await Promise.all(writes);
+    expect(JSON.parse(store.values.get(c.key)!).map((x: { id: string }) => x.id)).toEqual([
+      '1',
+      '2',
+    ]);
+  });
+});

@@ -3,6 +3,8 @@ import type { KeyValueStore } from '../../../core/storage/key_value_store';
 import { StoredJsonListKey } from '../../../core/storage/stored_json_list';
 import { DayComment } from '../domain/comments';
 import type { DayKey } from '../domain/day_key';
+import { updateStoredComments } from './comment_list_writes';
+import { commentWriteLock, type CommentWriteLock } from './comment_write_lock';
 
 export const dayCommentsKey = 'quorvy_day_comments_v1';
 
@@ -22,9 +24,13 @@ export function deduplicateDayComments(comments: readonly DayComment[]): DayComm
 /**
  * Every day comment, one JSON array under one key, one comment per id. Stored
  * elements this version can't read are kept in their places by every write.
+ * Every write takes the comment lock itself.
  */
 export class DayCommentRepository {
-  constructor(private readonly store: KeyValueStore) {}
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly lock: CommentWriteLock = commentWriteLock,
+  ) {}
 
   async load(): Promise<readonly DayComment[]> {
     const list = await storedDayComments.load(this.store);
@@ -40,10 +46,17 @@ export class DayCommentRepository {
     return Object.freeze(ofDay);
   }
 
-  /** Replaces every stored comment that reads with `change` of them, de-duplicated; the rest stay. */
+  /**
+   * Replaces every stored comment that reads with `change` of them, as stored
+   * at that moment, de-duplicated; the rest stay. Must not run under the comment lock.
+   */
   update(change: (comments: readonly DayComment[]) => readonly DayComment[]): Promise<void> {
-    return storedDayComments.update(this.store, (stored) =>
-      deduplicateDayComments(change(deduplicateDayComments(stored))),
+    return updateStoredComments(
+      this.store,
+      storedDayComments,
+      'day',
+      (stored) => deduplicateDayComments(change(deduplicateDayComments(stored))),
+      this.lock,
     );
   }
 

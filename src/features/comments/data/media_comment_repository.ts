@@ -2,6 +2,7 @@ import { isJsonObject, JsonObject, type JsonValue } from '../../../core/json';
 import type { KeyValueStore } from '../../../core/storage/key_value_store';
 import { StoredJsonListKey } from '../../../core/storage/stored_json_list';
 import { MediaComment } from '../domain/comments';
+import { updateStoredComments } from './comment_list_writes';
 import { commentWriteLock, type CommentWriteLock } from './comment_write_lock';
 
 export const mediaCommentsKey = 'quorvy_media_comments_v1';
@@ -22,6 +23,8 @@ function hasLegacyKey(element: JsonValue): boolean {
 /**
  * Every media comment, one JSON array under one key, in saved order. Stored
  * elements this version can't read are kept in their places by every write.
+ * Every write takes the comment lock itself, so no caller writes beside
+ * another writer of the list.
  */
 export class MediaCommentRepository {
   constructor(
@@ -47,9 +50,12 @@ export class MediaCommentRepository {
     return Object.freeze(list.items);
   }
 
-  /** Replaces every stored comment that reads with `change` of them; the rest stay. */
+  /**
+   * Replaces every stored comment that reads with `change` of them, as stored
+   * at that moment; the rest stay. Must not run under the comment lock.
+   */
   update(change: (comments: readonly MediaComment[]) => readonly MediaComment[]): Promise<void> {
-    return storedMediaComments.update(this.store, change);
+    return updateStoredComments(this.store, storedMediaComments, 'media', change, this.lock);
   }
 
   /** Replaces every stored media comment that reads with the given list. */

@@ -4,10 +4,13 @@ import { PreferencesKeyValueStore } from '../../../core/storage/preferences_key_
 import { MethodChannel } from '../../../platform/method_channel';
 import { FakeNativeChannelModule } from '../../../platform/testing/fake_method_channel';
 import { FakePlatformPreferenceStore } from '../../../platform/testing/fake_preference_store';
+import { PortableBackupService } from '../../../core/backup/portable_backup_service';
 import { appendMediaComment } from '../data/comment_appender';
-import { dayCommentsKey } from '../data/day_comment_repository';
+import { replaceCommentLists } from '../data/comment_list_writes';
+import { DayCommentRepository, dayCommentsKey } from '../data/day_comment_repository';
 import { MediaCommentRepository, mediaCommentsKey } from '../data/media_comment_repository';
-import { MediaComment } from '../domain/comments';
+import { DayComment, MediaComment } from '../domain/comments';
+import { DayKey } from '../domain/day_key';
 import {
   NativeChannelCloudCommentBridge,
   type CloudCommentAccount,
@@ -103,7 +106,14 @@ function setup(options: { enabled?: string; bridge?: FakeBridge } = {}) {
   const store = new ScriptedStore(new PreferencesKeyValueStore(prefs));
   const bridge = options.bridge ?? new FakeBridge();
   const sync = new CommentCloudSync(store, bridge, new FakeClock(passTime));
-  return { prefs, store, bridge, sync, media: new MediaCommentRepository(store) };
+  return {
+    prefs,
+    store,
+    bridge,
+    sync,
+    media: new MediaCommentRepository(store),
+    days: new DayCommentRepository(store),
+  };
 }
 
 describe('CommentCloudSync gates', () => {
@@ -513,5 +523,117 @@ describe('cloud records on the wire', () => {
       JSON.stringify({ accountId: 'acc-1', records: [{ id: 1 }] }),
     );
     await expect(sync.synchronize()).resolves.toEqual({ status: 'synced' });
+  });
+});
+
+describe('only a comment removed on this device becomes a deletion in the cloud', () => {
+  type Env = ReturnType<typeof setup>;
+  const a = record({ id: 'a', text: 'synced a' });
+  const b = record({ id: 'b', text: 'synced b', createdAt: t('2024-01-02T00:00:00.000Z') });
+  const d = record({ id: 'd', scope: 'day', subjectId: '2024-02-01', text: 'synced day' });
+  const asMedia = (r: CloudCommentRecord) =>
+    new MediaComment(r.id, r.subjectId, r.text, r.createdAt);
+  const sent = new MediaComment('n', 'm1', 'new here', t('2024-05-01T00:00:00.000Z'));
+
+  /** A device whose last pass synced a, b and d, with the cloud holding the same. */
+  async function synced(): Promise<Env> {
+    const env = setup({ enabled: 'true' });
+    env.bridge.cloud = [a, b, d];
+    await expect(env.sync.synchronize()).resolves.toEqual({ status: 'synced' });
+    expect(JSON.parse(env.prefs.values.get(commentSyncLedgerKey)!).records).toHaveLength(3);
+    return env;
+  }
+
+  interface Row {
+    name: string;
+    /** What happens on the device after that pass. */
+    change: (env: Env) => Promise<void>;
+    media: string[];
+    days: string[];
+  }
+  test.each<Row>([
+    {
+      name: 'media text cut off by a crash',
+      change: async ({ prefs }) => void prefs.values.set(mediaCommentsKey, '[{"id":"a","medi'),
+      media: ['a', 'b'],
+      days: ['d'],
+    },
+    {
+      name: 'day text in a newer form',
+      change: async ({ prefs }) => void prefs.values.set(dayCommentsKey, '{"v":2,"comments":[]}'),
+      media: ['a', 'b'],
+      days: ['d'],
+    },
+    {
+      name: 'a send over media text that was set aside',
+      change: async ({ prefs, media }) => {
+        prefs.values.set(mediaCommentsKey, '[{');
+        await appendMediaComment(media, sent);
+        expect(prefs.values.get(`${mediaCommentsKey}.unreadable`)).toBe('[{');
+        // The account stays bound and the day list's records stay.
+        const ledger = JSON.parse(prefs.values.get(commentSyncLedgerKey)!);
+        expect([ledger.accountId, ledger.records.map((r: { id: string }) => r.id)]).toEqual([
+          'acc-1',
+          ['d'],
+        ]);
+      },
+      media: ['a', 'b', 'n'],
+      days: ['d'],
+    },
+    {
+      name: 'a backup import made before b was written',
+      change: async ({ store }) => {
+        const backups = new PortableBackupService(store);
+        await replaceCommentLists(store, async () => {
+          await store.setString(mediaCommentsKey, JSON.stringify([asMedia(a).toJson()]));
+          await store.remove(dayCommentsKey);
+        });
+        const backup = await backups.exportBackup();
+        await store.setString(
+          mediaCommentsKey,
+          JSON.stringify([a, b].map((r) => asMedia(r).toJson())),
+        );
+        await replaceCommentLists(store, () => backups.importBackup(backup));
+      },
+      media: ['a', 'b'],
+      days: ['d'],
+    },
+    {
+      name: 'a held element carrying the id of a readable comment',
+      change: async ({ prefs }) => {
+        const stored = JSON.parse(prefs.values.get(mediaCommentsKey)!);
+        prefs.values.set(mediaCommentsKey, JSON.stringify([...stored, { id: 'a', v: 2 }]));
+      },
+      media: ['a', 'b'],
+      days: ['d'],
+    },
+  ])('$name: nothing is deleted and every comment shows', async ({ change, media, days }) => {
+    const env = await synced();
+    await change(env);
+    for (let pass = 1; pass <= 2; pass++) {
+      await expect(env.sync.synchronize()).resolves.toEqual({ status: 'synced' });
+      expect(env.bridge.uploaded?.filter((r) => r.deleted)).toEqual([]);
+      expect((await env.media.load()).map((c) => c.id).sort()).toEqual(media);
+      expect((await env.days.load()).map((c) => c.id)).toEqual(days);
+    }
+  });
+
+  test('a comment the user no longer has is still deleted in the cloud', async () => {
+    const env = await synced();
+    await env.media.update((comments) => comments.filter((c) => c.id !== 'b'));
+    await expect(env.sync.synchronize()).resolves.toEqual({ status: 'synced' });
+    expect(env.bridge.uploaded?.filter((r) => r.deleted).map((r) => r.id)).toEqual(['b']);
+  });
+
+  test('a ledger that cannot be told to forget fails the send and keeps the text', async () => {
+    const env = await synced();
+    env.prefs.values.set(dayCommentsKey, '[{');
+    env.store.failingKey = commentSyncLedgerKey;
+    const day = new DayComment('n', DayKey.parse('2024-02-01'), 'x', sent.createdAt);
+    await expect(env.days.update((comments) => [...comments, day])).rejects.toThrow(
+      `cannot write ${commentSyncLedgerKey}`,
+    );
+    expect(env.prefs.values.get(dayCommentsKey)).toBe('[{');
+    expect(env.prefs.values.has(`${dayCommentsKey}.unreadable`)).toBe(false);
   });
 });

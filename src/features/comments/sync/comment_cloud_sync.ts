@@ -169,10 +169,22 @@ export class CommentCloudSync {
     const foundDays = await readLocal(this.store, storedDayComments);
     const localMedia = foundMedia.list.items;
     const localDays = deduplicateDayComments(foundDays.list.items);
-    const held = new Set([
-      ...heldRecordKeys('media', foundMedia.list.held),
-      ...heldRecordKeys('day', foundDays.list.held),
+    // A held element stands only for itself: a comment that reads under the same id is synced as usual.
+    const readable = new Set([
+      ...localMedia.map((c) => cloudCommentRecordKey('media', c.id)),
+      ...localDays.map((c) => cloudCommentRecordKey('day', c.id)),
     ]);
+    const held = new Set(
+      [
+        ...heldRecordKeys('media', foundMedia.list.held),
+        ...heldRecordKeys('day', foundDays.list.held),
+      ].filter((key) => !readable.has(key)),
+    );
+    // Text that is no list hides the comments it holds: the pass takes that
+    // list as a first pass would, so none of them becomes a deletion.
+    const unread = new Set<CloudCommentScope>();
+    if (foundMedia.list.unreadableText !== undefined) unread.add('media');
+    if (foundDays.list.unreadableText !== undefined) unread.add('day');
 
     const ledgerText = await this.store.getString(commentSyncLedgerKey);
     const ledger = CommentSyncLedger.decode(ledgerText);
@@ -181,13 +193,10 @@ export class CommentCloudSync {
     }
     if (lastAccount === undefined) await this.store.setString(commentSyncAccountKey, accountId);
 
-    const snapshot = this.localSnapshot(
-      ledger?.records ?? new Map(),
-      localMedia,
-      localDays,
-      held,
-      this.clock.now(),
+    const base = new Map(
+      [...(ledger?.records ?? [])].filter(([, record]) => !unread.has(record.scope)),
     );
+    const snapshot = this.localSnapshot(base, localMedia, localDays, held, this.clock.now());
 
     const cloud = new Map<string, CloudCommentRecord>();
     for (const record of await this.bridge.fetchAll()) cloud.set(record.key, record);
@@ -256,7 +265,9 @@ export class CommentCloudSync {
         !sameRows(nowMedia.items.map(mediaRow), localMedia.map(mediaRow)) ||
         !sameRows(deduplicateDayComments(nowDays.items).map(dayRow), localDays.map(dayRow)) ||
         !sameHeld(nowMedia.held, foundMedia.list.held) ||
-        !sameHeld(nowDays.held, foundDays.list.held)
+        !sameHeld(nowDays.held, foundDays.list.held) ||
+        nowMedia.unreadableText !== foundMedia.list.unreadableText ||
+        nowDays.unreadableText !== foundDays.list.unreadableText
       ) {
         throw new StateError(commentsChangedDuringSync);
       }

@@ -1,4 +1,5 @@
-import { CloudCommentRecord } from './cloud_comment_record';
+import type { KeyValueStore } from '../../../core/storage/key_value_store';
+import { CloudCommentRecord, type CloudCommentScope } from './cloud_comment_record';
 
 export const commentSyncLedgerKey = 'quorvy.comment-cloudkit-ledger.v1';
 
@@ -43,4 +44,25 @@ export class CommentSyncLedger {
       return undefined;
     }
   }
+}
+
+/**
+ * Drops the records of `scopes` from the stored ledger, keeping its account.
+ * Called before a comment list is replaced other than by the user's edit (text
+ * set aside, a backup import): the next pass then takes that list as a first
+ * pass would, so comments missing from it come back from the cloud instead of
+ * being deleted there. Writes nothing when no such record is stored.
+ */
+export async function forgetSyncedComments(
+  store: KeyValueStore,
+  scopes: readonly CloudCommentScope[],
+): Promise<void> {
+  const ledger = CommentSyncLedger.decode(await store.getString(commentSyncLedgerKey));
+  if (ledger === undefined) return;
+  const kept = new Map([...ledger.records].filter(([, record]) => !scopes.includes(record.scope)));
+  if (kept.size === ledger.records.size) return;
+  await store.setString(
+    commentSyncLedgerKey,
+    new CommentSyncLedger(ledger.accountId, kept).encode(),
+  );
 }

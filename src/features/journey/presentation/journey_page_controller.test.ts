@@ -11,6 +11,7 @@ import { FakePlatformPreferenceStore } from '../../../platform/testing/fake_pref
 import { FakeShareSheet } from '../../../platform/testing/fake_share_sheet';
 import { NativeChannelCloudCommentBridge } from '../../comments/sync/cloud_comment_bridge';
 import { CommentCloudSync } from '../../comments/sync/comment_cloud_sync';
+import { commentSyncLedgerKey } from '../../comments/sync/comment_sync_ledger';
 import { JsonHistoryRepository } from '../../history/data/json_history_repository';
 import { JsonSettingsRepository } from '../../settings/data/settings_repository';
 import { ReviewPreferences } from '../../settings/domain/review_preferences';
@@ -316,6 +317,35 @@ describe('import', () => {
     files.pickAnswer = async () => picked;
     await controller._importBackup();
     expect(picked.discarded).toBe(true);
+  });
+
+  test('an import makes the comment sync take the imported lists afresh, keeping its account', async () => {
+    const { controller, store, preferences, files, messages } = await started();
+    preferences.values.set(
+      'quorvy_media_comments_v1',
+      JSON.stringify([{ id: 'a', mediaId: 'm1', text: 'x', createdAt: '2024-01-01T00:00:00.000' }]),
+    );
+    const text = await new PortableBackupService(store).exportBackup();
+    const synced = (id: string, scope: string) => ({
+      id,
+      scope,
+      subjectId: scope === 'day' ? '2024-02-01' : 'm1',
+      text: 'x',
+      createdAt: '2024-01-01T00:00:00.000Z',
+      updatedAt: '2024-01-01T00:00:00.000Z',
+      deleted: false,
+    });
+    preferences.values.set(
+      commentSyncLedgerKey,
+      JSON.stringify({ accountId: 'acc-1', records: [synced('a', 'media'), synced('d', 'day')] }),
+    );
+    files.pickAnswer = async () => FakePlatformFiles.picked(text);
+    await controller._importBackup();
+    expect(JSON.parse(preferences.values.get(commentSyncLedgerKey)!)).toEqual({
+      accountId: 'acc-1',
+      records: [],
+    });
+    expect(messages).toEqual(['Restored 1 local record. This page is now up to date.']);
   });
 
   test('a failing picker and a cancelled pick end without a message', async () => {

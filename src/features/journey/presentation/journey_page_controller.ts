@@ -9,10 +9,12 @@ import {
 } from '../../../core/backup/portable_backup_service';
 import { systemClock, type Clock } from '../../../core/clock';
 import { FormatError } from '../../../core/errors';
+import { englishCount } from '../../../core/english_count';
 import type { KeyValueStore } from '../../../core/storage/key_value_store';
 import type { PlatformFiles } from '../../../platform/files_types';
 import { joinPath } from '../../../platform/files_types';
 import type { ShareOrigin, ShareSheet } from '../../../platform/share_sheet_types';
+import { replaceCommentLists } from '../../comments/data/comment_list_writes';
 import type {
   CommentCloudSyncResult,
   CommentCloudSyncStatus,
@@ -286,7 +288,8 @@ export class JourneyPageController {
       } finally {
         await picked.discard();
       }
-      const service = await this._backup();
+      const store = await this.deps.backupStore();
+      const service = this.backupOver(store);
       // Checked once: the import after the confirmation writes what was checked here.
       const backup = service.checkBackup(text);
       const summary = backup.summary;
@@ -298,7 +301,9 @@ export class JourneyPageController {
       // Queued writes of the in-memory stores must not land over the imported keys.
       await this.deps.processStores.settle();
       try {
-        await service.importBackup(backup);
+        // Under the comment lock, and the comment sync takes the imported
+        // lists afresh: a synced comment they lack was not deleted here.
+        await replaceCommentLists(store, () => service.importBackup(backup));
       } finally {
         // Memory follows what is stored now, whether the import landed, was rolled back or neither.
         await this.afterImportAttempt();
@@ -308,7 +313,7 @@ export class JourneyPageController {
         this._reload();
         this._showMessage(
           this.l10n.text(
-            `Restored ${summary.recordCount} local records. This page is now up to date.`,
+            `Restored ${englishCount(summary.recordCount, 'local record', 'local records')}. This page is now up to date.`,
             `已恢复 ${summary.recordCount} 条本地记录，当前页面已更新`,
           ),
         );
@@ -322,7 +327,11 @@ export class JourneyPageController {
 
   /** A new backup service over a new key-value store of the platform's preference store. */
   async _backup(): Promise<PortableBackupService> {
-    return new PortableBackupService(await this.deps.backupStore(), this.deps.clock ?? systemClock);
+    return this.backupOver(await this.deps.backupStore());
+  }
+
+  private backupOver(store: KeyValueStore): PortableBackupService {
+    return new PortableBackupService(store, this.deps.clock ?? systemClock);
   }
 
   _showMessage(message: string): void {
