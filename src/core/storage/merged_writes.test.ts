@@ -13,7 +13,18 @@ function heldWrites() {
     releases.shift()?.(error);
     for (let i = 0; i < 5; i++) await Promise.resolve();
   };
-  return { written, write, release, held: () => releases.length };
+  let inFlight = 0;
+  let most = 0;
+  /** A write of `value` that counts the writes running at once; `onStart` runs as it starts. */
+  const counted =
+    (value: string, onStart?: () => void): (() => Promise<void>) =>
+    () => {
+      inFlight++;
+      most = Math.max(most, inFlight);
+      onStart?.();
+      return write(() => value)().finally(() => inFlight--);
+    };
+  return { written, write, release, counted, held: () => releases.length, most: () => most };
 }
 
 describe('MergedWrites', () => {
@@ -102,15 +113,7 @@ describe('MergedWrites', () => {
     async ({ followUp, written }) => {
       const queue = new MergedWrites();
       const held = heldWrites();
-      let inFlight = 0;
-      let most = 0;
-      const counted = (value: string) => () => {
-        inFlight++;
-        most = Math.max(most, inFlight);
-        return held
-          .write(() => value)()
-          .finally(() => inFlight--);
-      };
+      const counted = (value: string) => held.counted(value);
       const first = queue.enqueue(counted('1'));
       if (followUp) void queue.enqueue(counted('2'));
       void first.then(() => queue.enqueue(counted('3')));
@@ -123,7 +126,7 @@ describe('MergedWrites', () => {
       await queue.whenIdle();
       expect(idle).toBe(true);
       expect(held.written).toEqual(written);
-      expect(most).toBe(1);
+      expect(held.most()).toBe(1);
     },
   );
 
@@ -135,24 +138,16 @@ describe('MergedWrites', () => {
     async ({ from, written }) => {
       const queue = new MergedWrites();
       const held = heldWrites();
-      let inFlight = 0;
-      let most = 0;
-      const counted =
-        (value: string): (() => Promise<void>) =>
-        () => {
-          inFlight++;
-          most = Math.max(most, inFlight);
-          // Synchronously, before this write hands back its promise.
+      // Asked for synchronously, before the write hands back its promise.
+      const counted = (value: string): (() => Promise<void>) =>
+        held.counted(value, () => {
           if (value === from) void queue.enqueue(counted(`${value}+`));
-          return held
-            .write(() => value)()
-            .finally(() => inFlight--);
-        };
+        });
       void queue.enqueue(counted('1'));
       if (from === '2') void queue.enqueue(counted('2'));
       while (held.held() > 0) await held.release();
       await queue.whenIdle();
-      expect(most).toBe(1);
+      expect(held.most()).toBe(1);
       expect(held.written).toEqual(written);
     },
   );
