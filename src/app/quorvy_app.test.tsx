@@ -3,6 +3,7 @@ import { Provider, createStore } from 'jotai';
 
 import { mediaRepositoryProvider } from '../core/media/media_repository_provider';
 import { PermissionTestRepository } from '../features/permission/testing/permission_test_repository';
+import { setDocumentLanguage } from '../platform/document_language';
 import { withFakeTimers } from '../test/fake_timers';
 import { loadDeferred } from './load_deferred';
 import { goToBranch, navigationRef, pushRoute } from './navigation_ref';
@@ -13,6 +14,8 @@ jest.mock('./load_deferred', () => {
   const actual = jest.requireActual<typeof import('./load_deferred')>('./load_deferred');
   return { loadDeferred: jest.fn(actual.loadDeferred) };
 });
+// Phones have no page to name the language of; the call is watched instead.
+jest.mock('../platform/document_language', () => ({ setDocumentLanguage: jest.fn() }));
 const realLoad = jest.requireActual<typeof import('./load_deferred')>('./load_deferred');
 const loadMock = jest.mocked(loadDeferred);
 
@@ -68,6 +71,28 @@ test('a cold start opens the feed inside the home shell', async () => {
   // Without a photo library the feed's gate explains the restriction.
   expect(await screen.findByText('Photo access is restricted')).toBeTruthy();
   expect(navigationRef.getCurrentRoute()?.name).toBe('Review');
+});
+
+test('the page is named in the language the screens speak, also after a change', async () => {
+  const store = createStore();
+  const app = (locale: string) => (
+    <Provider store={store}>
+      <QuorvyApp locale={locale} />
+    </Provider>
+  );
+  const named = jest.mocked(setDocumentLanguage);
+  named.mockClear();
+  const { rerender } = render(app('zh-Hant-TW'));
+  expect(named).toHaveBeenLastCalledWith('zh-CN');
+  await screen.findByText('相册访问受到限制');
+  for (const [locale, tag] of [
+    ['en-GB', 'en'],
+    ['zh_CN', 'zh-CN'],
+  ]) {
+    rerender(app(locale));
+    expect(named).toHaveBeenLastCalledWith(tag);
+  }
+  expect(named).toHaveBeenCalledTimes(3);
 });
 
 test('pushing /journey and popping returns to the same feed', async () => {

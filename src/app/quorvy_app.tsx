@@ -1,6 +1,7 @@
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -16,14 +17,22 @@ import { afterNextFrame } from '../core/presentation/after_next_frame';
 import { lazyPage } from '../core/presentation/lazy_page';
 import { overlayController } from '../core/presentation/overlay_controller';
 import { deviceLocaleTag } from '../platform/device_locale';
+import { setDocumentLanguage } from '../platform/document_language';
 import { GestureRoot } from '../platform/gesture_root';
 import { initialWindowMetrics } from '../platform/initial_window_metrics';
 import { ImageCompositorHost } from '../platform/image_compositor';
 import { opensOnFirstScreen } from '../platform/opens_on_first_screen';
 import { FirstScreenGateProvider, FirstScreenShell } from './first_screen';
-import { QuorvyLocalizationsProvider, resolveQuorvyLocale } from './localization';
+import {
+  QuorvyLocalizationsProvider,
+  resolveQuorvyLocale,
+  type QuorvyLocale,
+} from './localization';
 import { loadDeferred } from './load_deferred';
 import { StorageFailureMessage } from './storage_failure_message';
+
+/** The language tag of what the screens say: their Chinese is the simplified one of China. */
+const documentLanguage: Record<QuorvyLocale, string> = { zh: 'zh-CN', en: 'en' };
 
 /** A failed load of the pages' script (offline web) is tried again after this wait. */
 const retryLoadAfterMs = 3000;
@@ -102,6 +111,8 @@ export function QuorvyApp(
     [props.locale],
   );
   const [firstScreen] = useState(() => props.firstScreenAhead ?? opensOnFirstScreen());
+  // Before the first frame is shown, so a screen reader never reads it in the other language.
+  useLayoutEffect(() => setDocumentLanguage(documentLanguage[locale]), [locale]);
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics}>

@@ -1,25 +1,8 @@
-import { JSDOM } from 'jsdom';
-
 import { carryFocusToRedrawnControl } from './focus_carry.web';
+import { withBrowserDom } from './testing/browser_dom';
 
 // A real DOM for the page's focus and mutation rules; the app's tests run without one.
-const dom = new JSDOM('<!doctype html><body></body>');
-const browserGlobals = ['document', 'MutationObserver', 'HTMLElement'] as const;
-const saved = browserGlobals.map((name) => Object.getOwnPropertyDescriptor(globalThis, name));
-
-beforeAll(() => {
-  for (const name of browserGlobals) {
-    Object.defineProperty(globalThis, name, { value: dom.window[name], configurable: true });
-  }
-});
-
-afterAll(() => {
-  browserGlobals.forEach((name, i) => {
-    const descriptor = saved[i];
-    if (descriptor) Object.defineProperty(globalThis, name, descriptor);
-    else delete (globalThis as Record<string, unknown>)[name];
-  });
-});
+const dom = withBrowserDom(['document', 'MutationObserver', 'HTMLElement']);
 
 afterEach(() => document.body.replaceChildren());
 

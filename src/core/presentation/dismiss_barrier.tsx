@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
+import { useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useQuorvyLocalizations } from '../../app/localization';
+import { overlayController } from './overlay_controller';
+import { OverlayIdContext } from './overlay_scope';
 
 export interface DismissBarrierProps {
   testID?: string;
@@ -15,9 +17,19 @@ export interface DismissBarrierProps {
 /**
  * The shade behind a sheet or dialog. A screen reader and the keyboard reach it as the button
  * that closes what lies over it; one that closes nothing still takes the taps but is no control.
+ * Escape does what its tap does while its overlay is the topmost.
  */
 export function DismissBarrier(props: DismissBarrierProps): ReactNode {
   const texts = useQuorvyLocalizations();
+  const overlayId = useContext(OverlayIdContext);
+  const onPress = useRef(props.onPress);
+  onPress.current = props.onPress;
+  const closes = props.onPress !== undefined;
+  // Before the frame is shown, so an Escape as soon as the sheet appears closes it.
+  useLayoutEffect(() => {
+    if (overlayId === undefined || !closes) return undefined;
+    return overlayController.registerShadeAction(overlayId, () => onPress.current?.());
+  }, [overlayId, closes]);
   if (props.onPress === undefined) {
     return <Pressable testID={props.testID} style={props.style} accessible={false} />;
   }

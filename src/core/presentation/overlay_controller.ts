@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { rememberFocus } from '../../platform/focus_return';
+
 // The overlays' state and the calls that show them. Kept apart from the host that draws them
 // (and its animation library), so the first screen can show a message before the host loads.
 
@@ -54,6 +56,11 @@ export interface Toast {
   kind: ToastKind;
 }
 
+/** The view id of an overlay's outermost view, so the page can tell what lies inside it. */
+export function overlayNativeId(id: number): string {
+  return `quorvy-overlay-${id}`;
+}
+
 export const plainToastMs = 4000;
 export const compactToastMs = 1500;
 
@@ -63,6 +70,8 @@ class OverlayController {
   private toast: Toast | undefined;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
+  /** What a tap on each open overlay's shade does, for the shades that close something. */
+  private readonly shadeActions = new Map<number, () => void>();
   private readonly listeners = new Set<() => void>();
   private snapshot: { overlays: readonly Overlay[]; toast: Toast | undefined } = {
     overlays: [],
@@ -86,10 +95,15 @@ class OverlayController {
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
+      const giveFocusBack = rememberFocus();
       let done = false;
       const close = (result?: unknown): void => {
         if (done) return;
         done = true;
+        // Now, not once it is drawn away: an overlay that its answer opens finds the focus back
+        // on the control that opened this one, and remembers that.
+        giveFocusBack(overlayNativeId(id));
+        this.shadeActions.delete(id);
         this.overlays = this.overlays.filter((o) => o.id !== id);
         this.changed();
         resolve(result as T | undefined);
@@ -107,9 +121,33 @@ class OverlayController {
     return true;
   }
 
+  /**
+   * Keeps what a tap on the shade of overlay `id` does, for Escape to do the same; gives back the
+   * call that forgets it. Only a shade that closes something says so.
+   */
+  registerShadeAction(id: number, action: () => void): () => void {
+    this.shadeActions.set(id, action);
+    return () => {
+      if (this.shadeActions.get(id) === action) this.shadeActions.delete(id);
+    };
+  }
+
+  /**
+   * Does what a tap on the topmost overlay's shade does; false when none is open or its shade
+   * closes nothing (a question that only its buttons answer).
+   */
+  pressTopShade(): boolean {
+    const top = this.overlays[this.overlays.length - 1];
+    const action = top && this.shadeActions.get(top.id);
+    if (!action) return false;
+    action();
+    return true;
+  }
+
   /** Closes everything (tests, app reset). */
   closeAll(): void {
-    for (const o of [...this.overlays]) o.close(undefined);
+    // Topmost first, so each gives the focus back to the one beneath before that one closes.
+    for (const o of [...this.overlays].reverse()) o.close(undefined);
     this.hideToast();
   }
 

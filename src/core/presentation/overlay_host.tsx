@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -12,8 +12,10 @@ import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QuorvyTheme } from '../../app/theme/quorvy_theme';
+import { onEscapeKey } from '../../platform/escape_key';
 import { DismissBarrier } from './dismiss_barrier';
-import { overlayController, type Overlay, type Toast } from './overlay_controller';
+import { overlayController, overlayNativeId, type Overlay, type Toast } from './overlay_controller';
+import { OverlayIdContext } from './overlay_scope';
 import { placeToast, type TopOverlay } from './toast_placement';
 
 export {
@@ -43,13 +45,21 @@ function SheetFrame(props: {
   const handle = overlay.options.showDragHandle ?? components.bottomSheet.showDragHandle;
   if (overlay.options.bare) {
     return (
-      <View style={StyleSheet.absoluteFill} testID={overlay.options.testID}>
+      <View
+        style={StyleSheet.absoluteFill}
+        testID={overlay.options.testID}
+        nativeID={overlayNativeId(overlay.id)}
+      >
         {overlay.render(overlay.close)}
       </View>
     );
   }
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      nativeID={overlayNativeId(overlay.id)}
+    >
       <Animated.View
         entering={FadeIn.duration(150)}
         exiting={FadeOut.duration(150)}
@@ -92,7 +102,10 @@ function DialogFrame(props: { overlay: Extract<Overlay, { kind: 'dialog' }> }): 
   const { overlay } = props;
   const { options } = overlay;
   return (
-    <View style={[StyleSheet.absoluteFill, styles.dialogCenter]}>
+    <View
+      style={[StyleSheet.absoluteFill, styles.dialogCenter]}
+      nativeID={overlayNativeId(overlay.id)}
+    >
       <DismissBarrier
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => overlay.close(undefined)}
@@ -183,6 +196,7 @@ export function OverlayHost(): ReactNode {
   );
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  useEffect(() => onEscapeKey(() => overlayController.pressTopShade()), []);
   const [sheetHeights, setSheetHeights] = useState<ReadonlyMap<number, number>>(new Map());
   const measured = (id: number, height: number): void =>
     setSheetHeights((previous) => {
@@ -216,13 +230,16 @@ export function OverlayHost(): ReactNode {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {placement.layer === 'beneath' ? message : null}
-      {overlays.map((o) =>
-        o.kind === 'sheet' ? (
-          <SheetFrame key={o.id} overlay={o} onHeight={(height) => measured(o.id, height)} />
-        ) : (
-          <DialogFrame key={o.id} overlay={o} />
-        ),
-      )}
+      {overlays.map((o) => (
+        // Tells the shade drawn inside which overlay it closes.
+        <OverlayIdContext.Provider key={o.id} value={o.id}>
+          {o.kind === 'sheet' ? (
+            <SheetFrame overlay={o} onHeight={(height) => measured(o.id, height)} />
+          ) : (
+            <DialogFrame overlay={o} />
+          )}
+        </OverlayIdContext.Provider>
+      ))}
       {placement.layer === 'above' ? message : null}
     </View>
   );

@@ -1,0 +1,62 @@
+import { withBrowserDom } from '../../platform/testing/browser_dom';
+import { overlayController, overlayNativeId, showDialog, showSheet } from './overlay_controller';
+
+// The browser's focus rules, in a DOM of the test's own standing in for what the host draws.
+jest.mock('../../platform/focus_return', () =>
+  jest.requireActual('../../platform/focus_return.web'),
+);
+
+withBrowserDom(['document', 'HTMLElement']);
+
+afterEach(() => {
+  overlayController.closeAll();
+  document.body.replaceChildren();
+});
+
+function button(parent: HTMLElement = document.body): HTMLButtonElement {
+  const b = document.createElement('button');
+  parent.append(b);
+  return b;
+}
+
+/** Draws the topmost overlay with one control in it, and focuses that control. */
+function drawTop(): { close: (result?: unknown) => void; control: HTMLButtonElement } {
+  const { overlays } = overlayController.getSnapshot();
+  const top = overlays[overlays.length - 1]!;
+  const root = document.createElement('div');
+  root.id = overlayNativeId(top.id);
+  document.body.append(root);
+  const control = button(root);
+  control.focus();
+  return { close: top.close, control };
+}
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('the focus goes back to what opened an overlay', () => {
+  test('a sheet that a closing sheet’s answer opens gives it back to the first opener', async () => {
+    const more = button();
+    more.focus();
+    void showSheet<string>(() => null).then((action) => {
+      if (action === 'hide') void showSheet(() => null);
+    });
+    drawTop().close('hide');
+    expect(document.activeElement).toBe(more);
+    await settle();
+    expect(overlayController.getSnapshot().overlays).toHaveLength(1);
+    drawTop().close();
+    expect(document.activeElement).toBe(more);
+  });
+
+  test('closing a dialog over a sheet and the sheet at once ends on the sheet’s opener', () => {
+    const more = button();
+    more.focus();
+    void showSheet(() => null);
+    const sheet = drawTop();
+    void showDialog({ title: 'Delete?', buttons: [] });
+    drawTop();
+    overlayController.closeAll();
+    expect(sheet.control.isConnected).toBe(true);
+    expect(document.activeElement).toBe(more);
+  });
+});
