@@ -9,6 +9,19 @@ const maybe = e2eSkipped ? describe.skip : describe;
 
 const hasFocus = (control: Locator) => control.evaluate((el) => el === document.activeElement);
 
+/**
+ * Moves the focus to `control` as Tab would. A sheet is hidden until its entering animation
+ * starts, and a hidden control takes no focus, so this tries until the focus is there.
+ */
+async function focusOn(control: Locator): Promise<void> {
+  await control.waitFor();
+  const element = await control.elementHandle();
+  await control.page().waitForFunction((el) => {
+    (el as HTMLElement).focus();
+    return document.activeElement === el;
+  }, element);
+}
+
 /** The shown feed page's control of view key `key`. */
 async function railControl(page: Page, key: string): Promise<Locator> {
   return page.getByTestId(await shownPage(page)).getByTestId(key);
@@ -36,22 +49,22 @@ maybe('sheets and the keyboard', () => {
 
       const more = await railControl(page, 'unified-media-rail-more');
       const moreSheet = page.getByTestId('unified-media-more-bottom-sheet');
-      await more.focus();
+      await focusOn(more);
       await page.keyboard.press('Enter');
       await moreSheet.waitFor();
       // As Tab would, into the sheet: closing it must bring the focus back out.
-      await moreSheet.getByRole('button').first().focus();
+      await focusOn(moreSheet.getByRole('button').first());
       await page.keyboard.press('Escape');
       await moreSheet.waitFor({ state: 'detached' });
       expect(await hasFocus(more)).toBe(true);
 
       // The hide tile closes the More sheet and opens the hide sheet, which closes back to More.
       await page.keyboard.press('Enter');
-      await page.getByTestId('unified-media-feed-suppress').focus();
+      await focusOn(page.getByTestId('unified-media-feed-suppress'));
       await page.keyboard.press('Enter');
       const hideSheet = page.getByTestId('unified-media-suppress-sheet');
       await hideSheet.waitFor();
-      await hideSheet.getByRole('button').first().focus();
+      await focusOn(hideSheet.getByRole('button').first());
       await page.keyboard.press('Escape');
       await hideSheet.waitFor({ state: 'detached' });
       expect(await hasFocus(more)).toBe(true);
