@@ -1,9 +1,9 @@
 import { SerialLock } from '../../../core/storage/serial_lock';
 
 /**
- * Orders the read-modify-write steps on the comment keys. The sheets and the
- * cloud sync's final check-and-write both run under it, so a sheet's write
- * can't land between the sync's check and its write.
+ * Orders every write of the comment keys: the repositories' read-modify-writes,
+ * the cloud sync's final check-and-write and a backup import all run under it,
+ * so no write lands between another's read and its write. Not re-entrant.
  */
 export type CommentWriteLock = SerialLock;
 
