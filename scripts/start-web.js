@@ -1,9 +1,11 @@
-// Runs the app's web build on localhost; works offline.
+// Runs the app's web build on localhost; works offline. Arguments go on to `expo start`, so
+// `npm start -- --port 8095` serves on that port, as Expo's own message advises when 8081 is
+// taken.
 const { spawnSync } = require('child_process');
 const path = require('path');
+const { expoStartArgs } = require('./start_args');
 
-const port = process.env.PORT || '8081';
-const result = spawnSync('npx', ['expo', 'start', '--web', '--port', port], {
+const result = spawnSync('npx', expoStartArgs(process.argv.slice(2), process.env), {
   cwd: path.resolve(__dirname, '..'),
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1' },
