@@ -49,6 +49,10 @@ export function useHorizontalPageTracking<T>(options: {
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const width = widthRef.current;
       if (width <= 0) return;
+      // Measured at another width: the list is being resized or hidden, and its new layout
+      // places the page itself.
+      const measured = e.nativeEvent.layoutMeasurement?.width;
+      if (measured !== undefined && Math.abs(measured - width) >= 1) return;
       const page = Math.max(
         0,
         Math.min(countRef.current - 1, Math.round(e.nativeEvent.contentOffset.x / width)),

@@ -58,6 +58,9 @@ export const BurstFramePager = forwardRef<BurstPageController, BurstFramePagerPr
 
     const onLayout = useCallback((e: LayoutChangeEvent) => {
       const { width, height } = e.nativeEvent.layout;
+      // Covered by another page, the pager may have no room for a while: its frames keep their
+      // size and the scroll its frame, so the same frame shows when it is uncovered.
+      if (width <= 0 || height <= 0) return;
       setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
     }, []);
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions, View } from 'react-native';
+import { Dimensions, FlatList, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import {
   createGestureController,
@@ -401,6 +401,31 @@ describe('burst frames', () => {
     });
     expect(screen.getByTestId('unified-media-burst-badge')).toHaveTextContent('2 / 3');
     expect(cb.onBurstIndexChanged.mock.calls).toEqual([[2], [1]]);
+  });
+
+  test('covered by another page, the pager keeps its frame', async () => {
+    const cb = callbacks();
+    await renderWithApp(stage({ item: frames[0], burstItems: frames }, cb));
+    fireEvent.press(screen.getByTestId('unified-media-photo-progress-segment-2'));
+    const list = screen.getByTestId('unified-media-burst-pager');
+    const layout = (width: number) =>
+      fireEvent(screen.UNSAFE_getByType(FlatList).parent!, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: width === 0 ? 0 : 100 } },
+      });
+    layout(0);
+    // The frames keep their size, so the list keeps its offset for when it shows again.
+    expect(screen.UNSAFE_getByType(FlatList).props.snapToInterval).toBe(screenWidth);
+    // What a hidden list reports is no frame change.
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: 0, height: 0 },
+        layoutMeasurement: { width: 0, height: 0 },
+      },
+    });
+    layout(screenWidth);
+    expect(screen.getByTestId('unified-media-burst-badge')).toHaveTextContent('3 / 3');
+    expect(cb.onBurstIndexChanged.mock.calls).toEqual([[2]]);
   });
 
   test('the feed moves the frame; a new item starts at its own recorded frame', async () => {

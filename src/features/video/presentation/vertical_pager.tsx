@@ -64,12 +64,21 @@ const snapPage = (web ? { scrollSnapAlign: 'start' } : {}) as ViewStyle;
  * the current page, two after), each at its place; the window follows the
  * scroll once it rests, after the resting frame is drawn, so a swipe itself mounts nothing
  * and the next swipe finds its page already drawn.
+ *
+ * The pager keeps its page through every change of its size: a page pushed over it may shrink
+ * it to nothing (the web hides a covered screen, a phone may detach it), a window may be
+ * resized or rotated. Meanwhile the scroll view and its pages stay as they were; a new size
+ * puts the scroll back at the page, and what the scroll view reports on the way (clamped or
+ * snapped offsets) is no page change.
  */
 export const VerticalPager = forwardRef<PageController, VerticalPagerProps>(
   function VerticalPager(props, ref) {
     const { pageKeys, renderPage, onPageChanged, onScrollNotification, initialPage = 0 } = props;
     const scrollRef = useRef<ScrollViewInstance>(null);
+    // The last size with room in it: the pages keep it while the pager has none.
     const [size, setSize] = useState({ width: 0, height: 0 });
+    // Bumped for every new size, including the same size coming back: the scroll is put back.
+    const [placement, setPlacement] = useState(0);
     const pageRef = useRef(initialPage);
     const [windowPage, setWindowPage] = useState(initialPage);
     const windowRef = useRef(initialPage);
@@ -77,9 +86,14 @@ export const VerticalPager = forwardRef<PageController, VerticalPagerProps>(
     const touchY = useRef<number | undefined>(undefined);
     const countRef = useRef(pageKeys.length);
     countRef.current = pageKeys.length;
+    // The height the scroll is measured in; 0 while the pager has no room.
     const heightRef = useRef(0);
-    heightRef.current = size.height;
+    const hiddenRef = useRef(true);
+    heightRef.current = hiddenRef.current ? 0 : size.height;
     const pendingFrame = useRef<number | undefined>(undefined);
+    // The offset a new size put the scroll at, until that settles.
+    const settleAt = useRef<number | undefined>(undefined);
+    const settleFrames = useRef<number[]>([]);
 
     const cancelPending = useCallback(() => {
       if (pendingFrame.current !== undefined) cancelAnimationFrame(pendingFrame.current);
@@ -103,46 +117,93 @@ export const VerticalPager = forwardRef<PageController, VerticalPagerProps>(
       },
       [cancelPending],
     );
-    useLayoutEffect(() => cancelPending, [cancelPending]);
+    const cancelSettle = useCallback(() => {
+      for (const frame of settleFrames.current) cancelAnimationFrame(frame);
+      settleFrames.current = [];
+      settleAt.current = undefined;
+    }, []);
+    useLayoutEffect(
+      () => () => {
+        cancelPending();
+        cancelSettle();
+      },
+      [cancelPending, cancelSettle],
+    );
 
     useImperativeHandle(
       ref,
       () => ({
+        // Attached once laid out, also while covered: a jump then waits for the pager's room.
         get hasClients() {
-          return scrollRef.current != null && heightRef.current > 0;
+          return scrollRef.current != null;
         },
         jumpToPage(index: number) {
           pageRef.current = index;
           placeWindow(index);
-          scrollRef.current?.scrollTo({ y: index * heightRef.current, animated: false });
+          const height = heightRef.current;
+          if (height <= 0) return;
+          if (settleAt.current !== undefined) settleAt.current = index * height;
+          scrollRef.current?.scrollTo({ y: index * height, animated: false });
         },
         animateToPage(index: number) {
-          scrollRef.current?.scrollTo({ y: index * heightRef.current, animated: true });
+          // Nothing moves unseen: a covered pager stays on its page.
+          const height = heightRef.current;
+          if (height <= 0) return;
+          cancelSettle();
+          scrollRef.current?.scrollTo({ y: index * height, animated: true });
         },
       }),
-      [placeWindow],
+      [placeWindow, cancelSettle],
     );
 
     const onLayout = useCallback((e: LayoutChangeEvent) => {
       const { width, height } = e.nativeEvent.layout;
+      if (height <= 0 || width <= 0) {
+        hiddenRef.current = true;
+        heightRef.current = 0;
+        return;
+      }
+      hiddenRef.current = false;
       setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+      setPlacement((n) => n + 1);
     }, []);
 
-    // The first measured size puts the list at the page it opens on.
-    const placedRef = useRef(false);
+    // Every new size puts the scroll at the page; the scroll view's own reports until it has
+    // settled there (two frames) are not the user's.
     useLayoutEffect(() => {
-      if (placedRef.current || size.height <= 0) return;
-      placedRef.current = true;
-      if (pageRef.current > 0) {
-        scrollRef.current?.scrollTo({ y: pageRef.current * size.height, animated: false });
-      }
-    }, [size.height]);
+      if (placement === 0 || size.height <= 0) return;
+      cancelSettle();
+      const page = Math.max(0, Math.min(countRef.current - 1, pageRef.current));
+      const target = page * size.height;
+      settleAt.current = target;
+      scrollRef.current?.scrollTo({ y: target, animated: false });
+      const first = requestAnimationFrame(() => {
+        settleFrames.current = [
+          requestAnimationFrame(() => {
+            settleFrames.current = [];
+            settleAt.current = undefined;
+          }),
+        ];
+      });
+      settleFrames.current = [first];
+    }, [placement, size.height, cancelSettle]);
 
     const onScroll = useCallback(
       (e: NativeSyntheticEvent<NativeScrollEvent>) => {
         const height = heightRef.current;
         if (height <= 0) return;
+        // Reported while the scroll view's size is changing: the new layout places the page.
+        const measured = e.nativeEvent.layoutMeasurement?.height;
+        if (measured !== undefined && Math.abs(measured - height) >= 1) return;
         const offset = e.nativeEvent.contentOffset.y;
+        const target = settleAt.current;
+        if (target !== undefined) {
+          if (Math.abs(offset - target) >= 1) {
+            scrollRef.current?.scrollTo({ y: target, animated: false });
+            return;
+          }
+          cancelSettle();
+        }
         const last = countRef.current - 1;
         const page = Math.max(0, Math.min(last, Math.round(offset / height)));
         if (page !== pageRef.current) {
@@ -157,7 +218,7 @@ export const VerticalPager = forwardRef<PageController, VerticalPagerProps>(
           placeWindowAfterFrame(page);
         }
       },
-      [onPageChanged, placeWindow, placeWindowAfterFrame],
+      [onPageChanged, placeWindow, placeWindowAfterFrame, cancelSettle],
     );
 
     // Pulling on past the last page: counted from touches, since not every
