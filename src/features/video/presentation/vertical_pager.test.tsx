@@ -43,6 +43,16 @@ function setUp() {
   return { onPageChanged, pager, scrollTo, layout, scroll, frames };
 }
 
+/** Laid out at 390 × 796 and swiped to the fourth page, with that report forgotten. */
+function atFourthPage() {
+  const t = setUp();
+  t.layout(390, 796);
+  t.frames();
+  t.scroll(3 * 796, 796);
+  t.onPageChanged.mockClear();
+  return t;
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
 });
@@ -68,11 +78,7 @@ describe('covered and shown again, as a pushed page does', () => {
   ])(
     'back at %s, the pager keeps the fourth page and reports nothing',
     (_, width, height, offset) => {
-      const t = setUp();
-      t.layout(390, 796);
-      t.frames();
-      t.scroll(3 * 796, 796);
-      t.onPageChanged.mockClear();
+      const t = atFourthPage();
 
       t.layout(0, 0);
       // The pages stay drawn while covered, and the scroll view's reports mean nothing.
@@ -98,11 +104,7 @@ describe('covered and shown again, as a pushed page does', () => {
   );
 
   test('a report measured at the old size while the size changes is no page change', () => {
-    const t = setUp();
-    t.layout(390, 796);
-    t.frames();
-    t.scroll(3 * 796, 796);
-    t.onPageChanged.mockClear();
+    const t = atFourthPage();
     // The scroll view is already smaller; its layout report has not come yet.
     t.scroll(796, 400);
     expect(t.onPageChanged).not.toHaveBeenCalled();
