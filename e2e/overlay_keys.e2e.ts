@@ -1,5 +1,6 @@
-// Sheets as a keyboard user meets them in the browser: Escape closes them, and the focus goes
-// back to the control that opened them. The page is named in the language it speaks.
+// Sheets as a keyboard user meets them in the browser: each is a modal dialog that takes the
+// focus as it opens and keeps Tab inside, Escape closes it, and the focus goes back to the
+// control that opened it. The page is named in the language it speaks.
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { e2eSkipped, launchBrowser } from './browser';
@@ -8,10 +9,11 @@ import { openDemoFeed, shownPage } from './feed_page';
 const maybe = e2eSkipped ? describe.skip : describe;
 
 const hasFocus = (control: Locator) => control.evaluate((el) => el === document.activeElement);
+const holdsFocus = (view: Locator) => view.evaluate((el) => el.contains(document.activeElement));
 
 /**
- * Moves the focus to `control` as Tab would. A sheet is hidden until its entering animation
- * starts, and a hidden control takes no focus, so this tries until the focus is there.
+ * Moves the focus to `control` as Tab would. A control just drawn may still be hidden by an
+ * animation, and a hidden control takes no focus, so this tries until the focus is there.
  */
 async function focusOn(control: Locator): Promise<void> {
   await control.waitFor();
@@ -22,10 +24,40 @@ async function focusOn(control: Locator): Promise<void> {
   }, element);
 }
 
+/** Waits, without moving it, until the focus is inside `view`: a sheet takes it as it opens. */
+async function focusComesInto(view: Locator): Promise<void> {
+  await view.waitFor();
+  const element = await view.elementHandle();
+  await view.page().waitForFunction((el) => el!.contains(document.activeElement), element);
+}
+
+/** Twelve Tabs, then twelve Shift+Tabs: the focus never leaves `dialog`. */
+async function tabAround(page: Page, dialog: Locator): Promise<void> {
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press(key);
+      expect([key, i, await holdsFocus(dialog)]).toEqual([key, i, true]);
+    }
+  }
+}
+
+/** The dialog the page announces by `name`, once it says it is modal. */
+async function modalDialog(page: Page, name: string | RegExp): Promise<Locator> {
+  const dialog = page.getByRole('dialog', { name, exact: true });
+  await dialog.waitFor();
+  expect(await dialog.getAttribute('aria-modal')).toBe('true');
+  return dialog;
+}
+
 /** The shown feed page's control of view key `key`. */
 async function railControl(page: Page, key: string): Promise<Locator> {
   return page.getByTestId(await shownPage(page)).getByTestId(key);
 }
+
+const names = {
+  'en-US': { more: 'More actions', hide: 'Feature less', comments: /^\d+ comments?$/ },
+  'zh-CN': { more: '更多操作', hide: '减少主动出现', comments: /^\d+ 条评论$/ },
+};
 
 maybe('sheets and the keyboard', () => {
   let browser: Browser;
@@ -41,9 +73,10 @@ maybe('sheets and the keyboard', () => {
   test.each([
     ['en-US', 'en'],
     ['zh-CN', 'zh-CN'],
-  ])(
-    '%s: the page says %s; Escape closes the sheets and gives the focus back',
+  ] as const)(
+    '%s: the page says %s; sheets hold the focus, Escape closes them and gives it back',
     async (locale, lang) => {
+      const name = names[locale];
       const page = await openDemoFeed(browser, { locale });
       expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
 
@@ -51,28 +84,35 @@ maybe('sheets and the keyboard', () => {
       const moreSheet = page.getByTestId('unified-media-more-bottom-sheet');
       await focusOn(more);
       await page.keyboard.press('Enter');
-      await moreSheet.waitFor();
-      // As Tab would, into the sheet: closing it must bring the focus back out.
-      await focusOn(moreSheet.getByRole('button').first());
+      await focusComesInto(moreSheet);
+      const moreDialog = await modalDialog(page, name.more);
+      await tabAround(page, moreDialog);
       await page.keyboard.press('Escape');
       await moreSheet.waitFor({ state: 'detached' });
       expect(await hasFocus(more)).toBe(true);
 
       // The hide tile closes the More sheet and opens the hide sheet, which closes back to More.
       await page.keyboard.press('Enter');
+      await focusComesInto(moreSheet);
       await focusOn(page.getByTestId('unified-media-feed-suppress'));
       await page.keyboard.press('Enter');
       const hideSheet = page.getByTestId('unified-media-suppress-sheet');
-      await hideSheet.waitFor();
-      await focusOn(hideSheet.getByRole('button').first());
+      await focusComesInto(hideSheet);
+      await tabAround(page, await modalDialog(page, name.hide));
       await page.keyboard.press('Escape');
       await hideSheet.waitFor({ state: 'detached' });
       expect(await hasFocus(more)).toBe(true);
 
-      // Typing in the sheet's field, Escape still closes it.
+      // The comment sheet's field takes the focus; typing there, Escape still closes the sheet.
       const comments = await railControl(page, 'unified-media-feed-comments');
-      await comments.click();
-      await page.getByTestId('media-comments-input').fill('A quiet morning');
+      await focusOn(comments);
+      await page.keyboard.press('Enter');
+      const input = page.getByTestId('media-comments-input');
+      await focusComesInto(input);
+      await tabAround(page, await modalDialog(page, name.comments));
+      expect(await hasFocus(input)).toBe(true);
+      await page.keyboard.type('A quiet morning');
+      expect(await input.inputValue()).toBe('A quiet morning');
       await page.keyboard.press('Escape');
       await page.getByTestId('media-comments-sheet').waitFor({ state: 'detached' });
       expect(await hasFocus(comments)).toBe(true);

@@ -14,6 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { MediaPermissionGateController } from '../features/permission/presentation/media_permission_gate_controller';
 import { afterNextFrame } from '../core/presentation/after_next_frame';
+import { ContentBeneathOverlays } from '../core/presentation/content_beneath_overlays';
 import { lazyPage } from '../core/presentation/lazy_page';
 import { overlayController } from '../core/presentation/overlay_controller';
 import { deviceLocaleTag } from '../platform/device_locale';
@@ -118,7 +119,9 @@ export function QuorvyApp(
       <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics}>
         <QuorvyLocalizationsProvider locale={locale}>
           <FirstScreenGateProvider controller={props.firstScreenGate}>
-            <AppBody firstScreen={firstScreen} />
+            <ContentBeneathOverlays>
+              <AppBody firstScreen={firstScreen} />
+            </ContentBeneathOverlays>
           </FirstScreenGateProvider>
           <DeferredOverlayHost />
           <StorageFailureMessage />

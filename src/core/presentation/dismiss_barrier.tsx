@@ -2,7 +2,7 @@ import { useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useQuorvyLocalizations } from '../../app/localization';
-import { overlayController } from './overlay_controller';
+import { overlayController, overlayShadeNativeId } from './overlay_controller';
 import { OverlayIdContext } from './overlay_scope';
 
 export interface DismissBarrierProps {
@@ -30,12 +30,17 @@ export function DismissBarrier(props: DismissBarrierProps): ReactNode {
     if (overlayId === undefined || !closes) return undefined;
     return overlayController.registerShadeAction(overlayId, () => onPress.current?.());
   }, [overlayId, closes]);
+  // The focus starts on the overlay's controls, not on the shade: the page knows it by its id.
+  const nativeID = overlayId === undefined ? undefined : overlayShadeNativeId(overlayId);
   if (props.onPress === undefined) {
-    return <Pressable testID={props.testID} style={props.style} accessible={false} />;
+    return (
+      <Pressable testID={props.testID} nativeID={nativeID} style={props.style} accessible={false} />
+    );
   }
   return (
     <Pressable
       testID={props.testID}
+      nativeID={nativeID}
       accessibilityRole="button"
       accessibilityLabel={props.label ?? texts.text('Dismiss', '关闭')}
       onPress={props.onPress}

@@ -1,12 +1,21 @@
-import { withBrowserDom } from '../../platform/testing/browser_dom';
-import { overlayController, overlayNativeId, showDialog, showSheet } from './overlay_controller';
+import { refuseFocusInsideInert, withBrowserDom } from '../../platform/testing/browser_dom';
+import {
+  appContentNativeId,
+  overlayController,
+  overlayNativeId,
+  showDialog,
+  showSheet,
+} from './overlay_controller';
 
 // The browser's focus rules, in a DOM of the test's own standing in for what the host draws.
 jest.mock('../../platform/focus_return', () =>
   jest.requireActual('../../platform/focus_return.web'),
 );
+jest.mock('../../platform/modal_layer', () => jest.requireActual('../../platform/modal_layer.web'));
 
-withBrowserDom(['document', 'HTMLElement']);
+refuseFocusInsideInert(withBrowserDom(['document', 'HTMLElement']));
+
+const sheet = { name: () => 'Sheet' };
 
 afterEach(() => {
   overlayController.closeAll();
@@ -17,6 +26,17 @@ function button(parent: HTMLElement = document.body): HTMLButtonElement {
   const b = document.createElement('button');
   parent.append(b);
   return b;
+}
+
+/** A control on the app's pages, beneath every overlay. */
+function pageButton(): HTMLButtonElement {
+  let pages = document.getElementById(appContentNativeId);
+  if (!pages) {
+    pages = document.createElement('div');
+    pages.id = appContentNativeId;
+    document.body.append(pages);
+  }
+  return button(pages);
 }
 
 /** Draws the topmost overlay with one control in it, and focuses that control. */
@@ -35,10 +55,10 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('the focus goes back to what opened an overlay', () => {
   test('a sheet that a closing sheet’s answer opens gives it back to the first opener', async () => {
-    const more = button();
+    const more = pageButton();
     more.focus();
-    void showSheet<string>(() => null).then((action) => {
-      if (action === 'hide') void showSheet(() => null);
+    void showSheet<string>(() => null, sheet).then((action) => {
+      if (action === 'hide') void showSheet(() => null, sheet);
     });
     drawTop().close('hide');
     expect(document.activeElement).toBe(more);
@@ -49,14 +69,29 @@ describe('the focus goes back to what opened an overlay', () => {
   });
 
   test('closing a dialog over a sheet and the sheet at once ends on the sheet’s opener', () => {
-    const more = button();
+    const more = pageButton();
     more.focus();
-    void showSheet(() => null);
-    const sheet = drawTop();
+    void showSheet(() => null, sheet);
+    const drawn = drawTop();
     void showDialog({ title: 'Delete?', buttons: [] });
     drawTop();
     overlayController.closeAll();
-    expect(sheet.control.isConnected).toBe(true);
+    expect(drawn.control.isConnected).toBe(true);
+    expect(document.activeElement).toBe(more);
+  });
+
+  test('the pages are out of reach while a sheet is open, and free again as it closes', () => {
+    const more = pageButton();
+    more.focus();
+    void showSheet(() => null, sheet);
+    const pages = document.getElementById(appContentNativeId)!;
+    expect(pages.hasAttribute('inert')).toBe(true);
+    // As the browser does with a focus inside a view that turns inert.
+    more.blur();
+    more.focus();
+    expect(document.activeElement).toBe(document.body);
+    drawTop().close();
+    expect(pages.hasAttribute('inert')).toBe(false);
     expect(document.activeElement).toBe(more);
   });
 });

@@ -1,11 +1,18 @@
 import type { ReactNode } from 'react';
 
+import type { QuorvyLocalizations } from '../../app/localization';
 import { rememberFocus } from '../../platform/focus_return';
+import { holdModalLayer } from '../../platform/modal_layer';
 
 // The overlays' state and the calls that show them. Kept apart from the host that draws them
 // (and its animation library), so the first screen can show a message before the host loads.
 
+/** What a screen reader calls an overlay, in the app's language. */
+export type OverlayName = (texts: QuorvyLocalizations) => string;
+
 export interface SheetOptions {
+  /** The sheet's own title where it shows one, else what it is for. */
+  name: OverlayName;
   showDragHandle?: boolean;
   isDismissible?: boolean;
   testID?: string;
@@ -27,6 +34,7 @@ export interface DialogButton<K extends string> {
 }
 
 export interface DialogOptions<K extends string> {
+  /** Also what a screen reader calls the dialog. */
   title: string;
   message?: string;
   buttons: DialogButton<K>[];
@@ -60,6 +68,14 @@ export interface Toast {
 export function overlayNativeId(id: number): string {
   return `quorvy-overlay-${id}`;
 }
+
+/** The view id of the shade that closes an overlay, which the focus does not start on. */
+export function overlayShadeNativeId(id: number): string {
+  return `quorvy-overlay-${id}-shade`;
+}
+
+/** The view id of the app's pages beneath every overlay. */
+export const appContentNativeId = 'quorvy-app-content';
 
 export const plainToastMs = 4000;
 export const compactToastMs = 1500;
@@ -100,17 +116,35 @@ class OverlayController {
       const close = (result?: unknown): void => {
         if (done) return;
         done = true;
+        this.shadeActions.delete(id);
+        this.overlays = this.overlays.filter((o) => o.id !== id);
+        // First: nothing in an inert view takes the focus, so what lies beneath must be free.
+        this.holdTop();
         // Now, not once it is drawn away: an overlay that its answer opens finds the focus back
         // on the control that opened this one, and remembers that.
         giveFocusBack(overlayNativeId(id));
-        this.shadeActions.delete(id);
-        this.overlays = this.overlays.filter((o) => o.id !== id);
         this.changed();
         resolve(result as T | undefined);
       };
       this.overlays = [...this.overlays, make(id, close)];
+      this.holdTop();
       this.changed();
     });
+  }
+
+  /** The top overlay holds the keyboard; the app's pages and the overlays beneath are out of reach. */
+  private holdTop(): void {
+    const top = this.overlays[this.overlays.length - 1];
+    holdModalLayer(
+      top && {
+        overlay: overlayNativeId(top.id),
+        shade: overlayShadeNativeId(top.id),
+        beneath: [
+          appContentNativeId,
+          ...this.overlays.slice(0, -1).map((o) => overlayNativeId(o.id)),
+        ],
+      },
+    );
   }
 
   /** Closes the topmost overlay as if dismissed; false when none is open. */
@@ -187,7 +221,7 @@ export const overlayController = new OverlayController();
 
 export function showSheet<T>(
   render: (close: (result?: T) => void) => ReactNode,
-  options: SheetOptions = {},
+  options: SheetOptions,
 ): Promise<T | undefined> {
   return overlayController.push<T>((id, close) => ({
     id,

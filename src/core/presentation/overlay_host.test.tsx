@@ -1,12 +1,32 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
 
+import { DemoMediaRepository } from '../media/demo_media_repository';
+import { MediaBrowseQuery } from '../media/media_browse_query';
+import { PendingMediaStore } from '../media/pending_media_store';
+import { DayComment, MediaComment } from '../../features/comments/domain/comments';
+import { DayKey } from '../../features/comments/domain/day_key';
+import { showDayCommentsSheet } from '../../features/comments/presentation/day_comments_sheet';
 import { showMediaCommentsSheet } from '../../features/comments/presentation/media_comments_sheet';
+import { DayRouteNode } from '../../features/day_route/domain/day_route';
+import { media, stopA } from '../../features/day_route/testing/day_route_test_fixtures';
+import { showDayRouteStopSheet } from '../../features/day_route/presentation/day_route_stop_sheet';
 import { showBackupImportConfirmation } from '../../features/journey/presentation/backup_import_confirmation_dialog';
+import { showPendingDeletionInspector } from '../../features/review/presentation/pending_deletion_inspector_sheet';
 import { showFeedHideSheet } from '../../features/video/presentation/feed_hide_sheet';
+import { showMediaBrowseFilterSheet } from '../../features/video/presentation/media_browse_filter_sheet';
+import { showUnifiedMediaMoreSheet } from '../../features/video/presentation/unified_media_more_sheet';
 import { onEscapeKey } from '../../platform/escape_key';
 import { renderWithApp } from '../../test/render_with_app';
-import { overlayController, showDialog, showSheet } from './overlay_controller';
+import { ContentBeneathOverlays } from './content_beneath_overlays';
+import {
+  appContentNativeId,
+  overlayController,
+  showDialog,
+  showSheet,
+  showToast,
+} from './overlay_controller';
 
 // Phones have no Escape key: the handler the host listens with is pressed by hand.
 jest.mock('../../platform/escape_key', () => ({ onEscapeKey: jest.fn(() => () => {}) }));
@@ -28,14 +48,15 @@ function openOverlays(): number {
 }
 
 const sheetText = <Text>Sheet</Text>;
+const sheet = { name: () => 'Sheet' };
 const dialog = { title: 'Delete?', buttons: [{ key: 'delete', label: 'Delete' }] };
 
 describe('Escape closes what a tap on the top shade closes', () => {
   test.each<[string, () => Promise<unknown>, boolean]>([
-    ['a sheet over the theme’s shade', () => showSheet(() => sheetText), true],
+    ['a sheet over the theme’s shade', () => showSheet(() => sheetText, sheet), true],
     [
       'a sheet that only its buttons close',
-      () => showSheet(() => sheetText, { isDismissible: false }),
+      () => showSheet(() => sheetText, { ...sheet, isDismissible: false }),
       false,
     ],
     [
@@ -75,7 +96,7 @@ describe('Escape closes what a tap on the top shade closes', () => {
     await renderWithApp(<></>);
     let answer: unknown = 'open';
     await act(async () => {
-      void showSheet(() => sheetText);
+      void showSheet(() => sheetText, sheet);
       void showDialog(dialog).then((key) => (answer = key));
     });
     expect(pressEscape()).toBe(true);
@@ -84,5 +105,140 @@ describe('Escape closes what a tap on the top shade closes', () => {
     expect(screen.getByText('Sheet')).toBeOnTheScreen();
     expect(pressEscape()).toBe(true);
     expect(openOverlays()).toBe(0);
+  });
+});
+
+/** The views drawn as dialogs, the topmost last. */
+function dialogs(): ReactTestInstance[] {
+  return screen.root.findAll(
+    (node) => typeof node.type === 'string' && node.props.role === 'dialog',
+  );
+}
+
+const photo = media('p1', { createdAt: new Date(2024, 5, 15, 9) });
+const stop = new DayRouteNode({
+  id: 'stop:1',
+  kind: 'stop',
+  coordinate: stopA,
+  media: [photo],
+  startTime: photo.createdAt!,
+  endTime: photo.createdAt!,
+  representative: photo,
+  playbackMedia: [photo],
+});
+const twoComments = ['first', 'second'].map(
+  (text, i) => new MediaComment(`${i}`, 'm1', text, new Date(2024, 5, 15, 9)),
+);
+const moreSnapshot = {
+  fixedScope: false,
+  browseQueryIsDefault: true,
+  pendingCount: 0,
+  canUndo: false,
+  laterReviewCount: 0,
+  hasActiveItem: true,
+  activeItemInLaterReview: false,
+  activeItemPending: false,
+};
+
+const commentSheet = () => showMediaCommentsSheet({ subjectId: 'm1', comments: twoComments });
+const dayCommentSheet = () =>
+  showDayCommentsSheet({
+    dayKey: DayKey.parse('2024-06-15'),
+    repository: { loadAll: async () => [], saveAll: async () => {} } as never,
+    comments: [new DayComment('1', DayKey.parse('2024-06-15'), 'hi', new Date(2024, 5, 15))],
+  });
+const moreSheet = () => showUnifiedMediaMoreSheet(moreSnapshot, () => {});
+const filterSheet = () => showMediaBrowseFilterSheet(MediaBrowseQuery.defaultQuery);
+const backupQuestion = () =>
+  showBackupImportConfirmation({
+    createdAt: undefined,
+    commentCount: 1,
+    settingsCount: 0,
+    historyCount: 0,
+    recordCount: 1,
+  });
+const stopSheet = () => showDayRouteStopSheet(new DemoMediaRepository({ items: [photo] }), stop);
+const inspector = () =>
+  showPendingDeletionInspector({
+    repository: new DemoMediaRepository({ items: [photo] }),
+    store: new PendingMediaStore(),
+    items: [photo],
+    initialIndex: 0,
+  });
+
+describe('every overlay is a modal dialog with a name', () => {
+  test.each<[string, 'en' | 'zh', string, 'its title' | 'not shown', () => Promise<unknown>]>([
+    ['a sheet', 'en', 'Sheet', 'its title', () => showSheet(() => sheetText, sheet)],
+    ['a dialog', 'en', 'Delete?', 'its title', () => showDialog(dialog)],
+    ['the comment sheet', 'en', '2 comments', 'its title', () => commentSheet()],
+    ['the comment sheet', 'zh', '2 条评论', 'its title', () => commentSheet()],
+    ['the day’s comment sheet', 'en', '1 comment', 'its title', () => dayCommentSheet()],
+    ['the More sheet', 'en', 'More actions', 'not shown', () => moreSheet()],
+    ['the More sheet', 'zh', '更多操作', 'not shown', () => moreSheet()],
+    ['the hide sheet', 'en', 'Feature less', 'its title', () => showFeedHideSheet(undefined)],
+    ['the hide sheet', 'zh', '减少主动出现', 'its title', () => showFeedHideSheet(undefined)],
+    ['the filter sheet', 'en', 'Filter and order', 'its title', () => filterSheet()],
+    ['the filter sheet', 'zh', '筛选与顺序', 'its title', () => filterSheet()],
+    ['the backup question', 'en', 'Replace local data?', 'its title', () => backupQuestion()],
+    ['the backup question', 'zh', '确认替换本机数据？', 'its title', () => backupQuestion()],
+    ['the stop sheet, in its one language', 'en', '停留在这里', 'its title', () => stopSheet()],
+    [
+      'the pending-deletion inspector',
+      'en',
+      'Pending items, one by one',
+      'not shown',
+      () => inspector(),
+    ],
+    ['the pending-deletion inspector', 'zh', '逐项查看待删除内容', 'not shown', () => inspector()],
+  ])('%s (%s) is called %j, %s', async (_name, locale, name, shown, open) => {
+    await renderWithApp(<></>, { locale });
+    await act(async () => {
+      void open();
+    });
+    const [layer, ...others] = dialogs();
+    expect(others).toEqual([]);
+    expect(layer!.props).toMatchObject({
+      'aria-modal': true,
+      accessibilityLabel: name,
+      accessibilityViewIsModal: true,
+    });
+    if (shown === 'its title') expect(within(layer!).getByText(name)).toBeOnTheScreen();
+  });
+
+  test('over a sheet, a screen reader keeps to the dialog and the message; the rest is hidden', async () => {
+    await renderWithApp(
+      <ContentBeneathOverlays>
+        <Text>Page</Text>
+      </ContentBeneathOverlays>,
+    );
+    const pages = () =>
+      screen.root.find(
+        (node) => node.props.nativeID === appContentNativeId && typeof node.type === 'string',
+      );
+    const hidden = {
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+    };
+    const shown = { importantForAccessibility: 'auto', accessibilityElementsHidden: false };
+    await act(async () => {
+      void showSheet(() => sheetText, sheet);
+      void showDialog(dialog);
+      showToast('Saved');
+    });
+    // The message is no part of what is modal: a screen reader still reaches it.
+    expect(screen.getByText('Saved')).toBeOnTheScreen();
+    let [lower, top] = dialogs();
+    expect(lower!.props).toMatchObject({ ...hidden, accessibilityViewIsModal: false });
+    expect(top!.props).toMatchObject({ ...shown, accessibilityViewIsModal: true });
+    expect(pages().props).toMatchObject(hidden);
+
+    act(() => void overlayController.dismissTop());
+    [top] = dialogs();
+    expect(top!.props).toMatchObject({ ...shown, accessibilityViewIsModal: true });
+    expect(pages().props).toMatchObject(hidden);
+
+    act(() => void overlayController.dismissTop());
+    expect(dialogs()).toEqual([]);
+    expect(pages().props).toMatchObject(shown);
   });
 });

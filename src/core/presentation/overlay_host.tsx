@@ -7,10 +7,13 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useQuorvyLocalizations } from '../../app/localization';
 import { QuorvyTheme } from '../../app/theme/quorvy_theme';
 import { onEscapeKey } from '../../platform/escape_key';
 import { DismissBarrier } from './dismiss_barrier';
@@ -34,8 +37,42 @@ export {
 
 const { colors, text, components } = QuorvyTheme.dark;
 
+/**
+ * The outermost view of a sheet or dialog: a modal dialog named by its title, or what it is for.
+ * A screen reader keeps to the top one; those beneath it are hidden from it.
+ */
+function OverlayLayer(props: {
+  overlay: Overlay;
+  top: boolean;
+  style: StyleProp<ViewStyle>;
+  pointerEvents?: 'box-none';
+  testID?: string;
+  children: ReactNode;
+}): ReactNode {
+  const texts = useQuorvyLocalizations();
+  const { overlay, top } = props;
+  const name = overlay.kind === 'dialog' ? overlay.options.title : overlay.options.name(texts);
+  return (
+    <View
+      style={props.style}
+      pointerEvents={props.pointerEvents}
+      testID={props.testID}
+      nativeID={overlayNativeId(overlay.id)}
+      role="dialog"
+      aria-modal
+      accessibilityLabel={name}
+      accessibilityViewIsModal={top}
+      accessibilityElementsHidden={!top}
+      importantForAccessibility={top ? 'auto' : 'no-hide-descendants'}
+    >
+      {props.children}
+    </View>
+  );
+}
+
 function SheetFrame(props: {
   overlay: Extract<Overlay, { kind: 'sheet' }>;
+  top: boolean;
   /** Reports the docked sheet's height, so a message can keep clear of it. */
   onHeight: (height: number) => void;
 }): ReactNode {
@@ -45,20 +82,22 @@ function SheetFrame(props: {
   const handle = overlay.options.showDragHandle ?? components.bottomSheet.showDragHandle;
   if (overlay.options.bare) {
     return (
-      <View
+      <OverlayLayer
+        overlay={overlay}
+        top={props.top}
         style={StyleSheet.absoluteFill}
         testID={overlay.options.testID}
-        nativeID={overlayNativeId(overlay.id)}
       >
         {overlay.render(overlay.close)}
-      </View>
+      </OverlayLayer>
     );
   }
   return (
-    <View
+    <OverlayLayer
+      overlay={overlay}
+      top={props.top}
       style={StyleSheet.absoluteFill}
       pointerEvents="box-none"
-      nativeID={overlayNativeId(overlay.id)}
     >
       <Animated.View
         entering={FadeIn.duration(150)}
@@ -94,28 +133,27 @@ function SheetFrame(props: {
           {overlay.render(overlay.close)}
         </Animated.View>
       </KeyboardAvoidingView>
-    </View>
+    </OverlayLayer>
   );
 }
 
-function DialogFrame(props: { overlay: Extract<Overlay, { kind: 'dialog' }> }): ReactNode {
+function DialogFrame(props: {
+  overlay: Extract<Overlay, { kind: 'dialog' }>;
+  top: boolean;
+}): ReactNode {
   const { overlay } = props;
   const { options } = overlay;
   return (
-    <View
+    <OverlayLayer
+      overlay={overlay}
+      top={props.top}
       style={[StyleSheet.absoluteFill, styles.dialogCenter]}
-      nativeID={overlayNativeId(overlay.id)}
     >
       <DismissBarrier
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => overlay.close(undefined)}
       />
-      <Animated.View
-        entering={FadeIn.duration(150)}
-        style={styles.dialog}
-        testID={options.testID}
-        accessibilityRole="alert"
-      >
+      <Animated.View entering={FadeIn.duration(150)} style={styles.dialog} testID={options.testID}>
         <Text style={text.titleLarge}>{options.title}</Text>
         {options.message ? (
           <Text style={[text.bodyMedium, styles.dialogMessage]}>{options.message}</Text>
@@ -142,7 +180,7 @@ function DialogFrame(props: { overlay: Extract<Overlay, { kind: 'dialog' }> }): 
           ))}
         </View>
       </Animated.View>
-    </View>
+    </OverlayLayer>
   );
 }
 
@@ -230,16 +268,23 @@ export function OverlayHost(): ReactNode {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {placement.layer === 'beneath' ? message : null}
-      {overlays.map((o) => (
-        // Tells the shade drawn inside which overlay it closes.
-        <OverlayIdContext.Provider key={o.id} value={o.id}>
-          {o.kind === 'sheet' ? (
-            <SheetFrame overlay={o} onHeight={(height) => measured(o.id, height)} />
-          ) : (
-            <DialogFrame overlay={o} />
-          )}
-        </OverlayIdContext.Provider>
-      ))}
+      {/* The modal overlay hides its siblings from a screen reader; the message is none of them. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        {overlays.map((o) => (
+          // Tells the shade drawn inside which overlay it closes.
+          <OverlayIdContext.Provider key={o.id} value={o.id}>
+            {o.kind === 'sheet' ? (
+              <SheetFrame
+                overlay={o}
+                top={o === topmost}
+                onHeight={(height) => measured(o.id, height)}
+              />
+            ) : (
+              <DialogFrame overlay={o} top={o === topmost} />
+            )}
+          </OverlayIdContext.Provider>
+        ))}
+      </View>
       {placement.layer === 'above' ? message : null}
     </View>
   );

@@ -51,7 +51,7 @@ describe('a message with a sheet or dialog open', () => {
   test('over a laid-out sheet the message sits above its top edge, drawn last', async () => {
     await renderWithApp(<View />);
     act(() => {
-      void showSheet(() => <Text>panel</Text>, { testID: 'sheet' });
+      void showSheet(() => <Text>panel</Text>, { testID: 'sheet', name: () => 'Panel' });
       showToast('Saved');
     });
     fireEvent(screen.getByTestId('sheet'), 'layout', {

@@ -26,3 +26,20 @@ export function withBrowserDom(
   });
   return dom;
 }
+
+/**
+ * The test DOM knows no `inert`: while the tests of the file run, an element inside an inert view
+ * takes no focus, as in a browser.
+ */
+export function refuseFocusInsideInert(dom: JSDOM): void {
+  const prototype = dom.window.HTMLElement.prototype;
+  const focus = prototype.focus;
+  beforeAll(() => {
+    prototype.focus = function (this: HTMLElement, options?: FocusOptions) {
+      if (!this.closest('[inert]')) focus.call(this, options);
+    };
+  });
+  afterAll(() => {
+    prototype.focus = focus;
+  });
+}

@@ -7,7 +7,7 @@ import type { DayCommentRepository } from '../data/day_comment_repository';
 import type { CommentIdGenerator } from '../domain/comment_ids';
 import { DayComment, MediaComment } from '../domain/comments';
 import type { DayKey } from '../domain/day_key';
-import { MediaCommentsSheet } from './media_comments_sheet';
+import { commentsTitle, MediaCommentsSheet } from './media_comments_sheet';
 
 export interface DayCommentsSheetProps {
   dayKey: DayKey;
@@ -45,5 +45,6 @@ export async function showDayCommentsSheet(
 ): Promise<void> {
   await showSheet<void>((close) => <DayCommentsSheet {...props} onClose={() => close()} />, {
     bare: true,
+    name: (texts) => commentsTitle(texts, props.comments.length),
   });
 }

@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useQuorvyLocalizations } from '../../../app/localization';
+import { useQuorvyLocalizations, type QuorvyLocalizations } from '../../../app/localization';
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import { systemClock, type Clock } from '../../../core/clock';
 import { englishCount } from '../../../core/english_count';
@@ -49,6 +49,11 @@ export interface MediaCommentsSheetProps {
   onClose?: () => void;
   ids?: CommentIdGenerator;
   clock?: Clock;
+}
+
+/** The sheet's title, which also names it for a screen reader. */
+export function commentsTitle(texts: QuorvyLocalizations, count: number): string {
+  return texts.text(englishCount(count, 'comment', 'comments'), `${count} 条评论`);
 }
 
 function useKeyboardHeight(): number {
@@ -164,10 +169,7 @@ export function MediaCommentsSheet(props: MediaCommentsSheetProps): ReactNode {
       <View testID="media-comments-sheet" style={[styles.panel, { height: panelHeight }]}>
         <View style={styles.header}>
           <Text testID="media-comments-title" style={styles.title}>
-            {l10n.text(
-              englishCount(comments.length, 'comment', 'comments'),
-              `${comments.length} 条评论`,
-            )}
+            {commentsTitle(l10n, comments.length)}
           </Text>
           <Pressable
             testID="media-comments-close"
@@ -297,6 +299,8 @@ export async function showMediaCommentsSheet(
 ): Promise<void> {
   await showSheet<void>((close) => <MediaCommentsSheet {...props} onClose={() => close()} />, {
     bare: true,
+    // A send closes the sheet, so the count it opened with is the count its title shows.
+    name: (texts) => commentsTitle(texts, props.comments.length),
   });
 }
 

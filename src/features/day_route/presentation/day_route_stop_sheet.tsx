@@ -15,6 +15,9 @@ import { routeThumbnailRequest } from './route_playback_media';
 
 const { colors, text, components } = QuorvyTheme.dark;
 
+/** The sheet's title in every language, which also names it for a screen reader. */
+const stopSheetTitle = '停留在这里';
+
 /** Shows the stop's sheet; resolves with the item chosen in it. */
 export function showDayRouteStopSheet(
   repository: MediaRepository,
@@ -22,7 +25,7 @@ export function showDayRouteStopSheet(
 ): Promise<MediaItem | undefined> {
   return showSheet<MediaItem>(
     (close) => <DayRouteStopSheet repository={repository} node={node} onChoose={close} />,
-    { transparent: true, barrierOpacity: 0, showDragHandle: false },
+    { transparent: true, barrierOpacity: 0, showDragHandle: false, name: () => stopSheetTitle },
   );
 }
 
@@ -48,7 +51,7 @@ export function DayRouteStopSheet(props: {
           style={styles.square}
         />
         <View style={styles.headerText}>
-          <Text style={text.titleLarge}>停留在这里</Text>
+          <Text style={text.titleLarge}>{stopSheetTitle}</Text>
           <Text style={[text.bodyMedium, styles.subtitle]}>{stopSheetSubtitle(node)}</Text>
         </View>
       </View>

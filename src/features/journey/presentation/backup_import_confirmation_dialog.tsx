@@ -2,13 +2,18 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useQuorvyLocalizations } from '../../../app/localization';
+import { useQuorvyLocalizations, type QuorvyLocalizations } from '../../../app/localization';
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import type { BackupSummary } from '../../../core/backup/portable_backup_service';
 import { showSheet } from '../../../core/presentation/overlay_host';
 import { formatBackupTime } from './journey_format';
 
 const { colors, text } = QuorvyTheme.dark;
+
+/** The dialog's title, which also names it for a screen reader. */
+function backupImportTitle(texts: QuorvyLocalizations): string {
+  return texts.text('Replace local data?', '确认替换本机数据？');
+}
 
 export function BackupImportConfirmationDialog(props: {
   summary: BackupSummary;
@@ -26,10 +31,8 @@ export function BackupImportConfirmationDialog(props: {
     // Tapping outside does nothing: only the two buttons answer.
     <View style={[StyleSheet.absoluteFill, styles.center]}>
       <View style={[StyleSheet.absoluteFill, styles.barrier]} />
-      <View style={styles.dialog} accessibilityRole="alert" testID="journey-import-dialog">
-        <Text style={text.titleLarge}>
-          {l10n.text('Replace local data?', '确认替换本机数据？')}
-        </Text>
+      <View style={styles.dialog} testID="journey-import-dialog">
+        <Text style={text.titleLarge}>{backupImportTitle(l10n)}</Text>
         <Text style={[text.bodyMedium, styles.message]}>
           {l10n.text(
             'Importing replaces the comments, review history, and settings on this device. Photos and videos in your library are not changed.',
@@ -76,7 +79,7 @@ export function BackupImportConfirmationDialog(props: {
 export async function showBackupImportConfirmation(summary: BackupSummary): Promise<boolean> {
   const answer = await showSheet<boolean>(
     (close) => <BackupImportConfirmationDialog summary={summary} onAnswer={close} />,
-    { bare: true, isDismissible: false, showDragHandle: false },
+    { bare: true, isDismissible: false, showDragHandle: false, name: backupImportTitle },
   );
   return answer === true;
 }

@@ -187,7 +187,11 @@ export function showPendingDeletionInspector(args: {
         />
       );
     },
-    { showDragHandle: false },
+    {
+      showDragHandle: false,
+      // Its header counts items rather than says what it is.
+      name: (texts) => texts.text('Pending items, one by one', '逐项查看待删除内容'),
+    },
   ).then(() => undefined);
 }
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useQuorvyLocalizations } from '../../../app/localization';
+import { useQuorvyLocalizations, type QuorvyLocalizations } from '../../../app/localization';
 import { DismissBarrier } from '../../../core/presentation/dismiss_barrier';
 import { Icon } from '../../../core/presentation/icons';
 import { showSheet } from '../../../core/presentation/overlay_host';
@@ -17,6 +17,11 @@ export interface FeedHideSheetProps {
   createdAt?: Date;
   onChoose: (choice: FeedSuppressionChoice) => void;
   onDismiss: () => void;
+}
+
+/** The sheet's heading, which also names it for a screen reader. */
+function hideSheetTitle(texts: QuorvyLocalizations): string {
+  return texts.text('Feature less', '减少主动出现');
 }
 
 function ChoiceTile(props: {
@@ -75,7 +80,7 @@ export function FeedHideSheet(props: FeedHideSheetProps): ReactNode {
             },
           ]}
         >
-          <Text style={styles.heading}>{texts.text('Feature less', '减少主动出现')}</Text>
+          <Text style={styles.heading}>{hideSheetTitle(texts)}</Text>
           <ChoiceTile
             testID="unified-media-suppress-item"
             icon={<Icon name="eyeCrossed" size={24} color="#FFFFFF" />}
@@ -114,7 +119,7 @@ export function showFeedHideSheet(
         onDismiss={() => close(undefined)}
       />
     ),
-    { bare: true, showDragHandle: false },
+    { bare: true, showDragHandle: false, name: hideSheetTitle },
   );
 }
 

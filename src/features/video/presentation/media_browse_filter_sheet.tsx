@@ -2,7 +2,7 @@ import { toggleButtonState } from '../../../core/presentation/toggle_state';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useQuorvyLocalizations } from '../../../app/localization';
+import { useQuorvyLocalizations, type QuorvyLocalizations } from '../../../app/localization';
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import { systemClock, type Clock } from '../../../core/clock';
 import {
@@ -102,6 +102,11 @@ const contentChips: readonly ContentChip[] = [
     key: 'media-browse-only-photos',
   },
 ];
+
+/** The sheet's title, which also names it for a screen reader. */
+function filterSheetTitle(texts: QuorvyLocalizations): string {
+  return texts.text('Filter and order', '筛选与顺序');
+}
 
 function contentChipSelected(draft: BrowseFilterDraft, chip: ContentChip): boolean {
   switch (chip.type) {
@@ -227,7 +232,7 @@ export function MediaBrowseFilterSheet(props: MediaBrowseFilterSheetProps): Reac
       contentContainerStyle={styles.sheetContent}
     >
       <View style={styles.titleRow}>
-        <Text style={styles.title}>{texts.text('Filter and order', '筛选与顺序')}</Text>
+        <Text style={styles.title}>{filterSheetTitle(texts)}</Text>
         <Pressable
           testID="media-browse-close"
           accessibilityRole="button"
@@ -314,7 +319,12 @@ export async function showMediaBrowseFilterSheet(
 ): Promise<MediaBrowseQuery | undefined> {
   const answer = await showSheet<MediaBrowseQuery>(
     (close) => <MediaBrowseFilterSheet query={query} onClose={close} clock={clock} />,
-    { showDragHandle: false, transparent: true, testID: 'media-browse-filter-sheet-frame' },
+    {
+      showDragHandle: false,
+      transparent: true,
+      testID: 'media-browse-filter-sheet-frame',
+      name: filterSheetTitle,
+    },
   );
   return browseFilterOutcome(query, answer);
 }

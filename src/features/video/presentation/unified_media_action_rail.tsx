@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useQuorvyLocalizations } from '../../../app/localization';
+import { useQuorvyLocalizations, type QuorvyLocalizations } from '../../../app/localization';
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import { deleteHaptic } from '../../../core/haptics';
 import { Icon, type IconName } from '../../../core/presentation/icons';
@@ -29,6 +29,11 @@ export interface UnifiedMediaActionRailProps {
   hapticsEnabled: boolean;
   /** The delete feedback (default `deleteHaptic`); not awaited, and its failure does not stop the toggle. */
   playDeleteHaptic?: () => unknown;
+}
+
+/** The More button's label, which also names the sheet it opens. */
+export function moreActionsLabel(texts: QuorvyLocalizations): string {
+  return texts.text('More actions', '更多操作');
 }
 
 function RailButton(props: {
@@ -101,7 +106,7 @@ export function UnifiedMediaActionRail(props: UnifiedMediaActionRailProps): Reac
           testID="unified-media-rail-more"
           icon="more"
           color={props.isInLaterReview || props.highlightMore ? colors.accent : undefined}
-          label={texts.text('More actions', '更多操作')}
+          label={moreActionsLabel(texts)}
           onPress={onOpenMore}
         />
       ) : null}

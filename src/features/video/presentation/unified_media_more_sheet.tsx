@@ -5,6 +5,7 @@ import { useQuorvyLocalizations } from '../../../app/localization';
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import { Icon, type IconName } from '../../../core/presentation/icons';
 import { showSheet } from '../../../core/presentation/overlay_host';
+import { moreActionsLabel } from './unified_media_action_rail';
 
 const { colors } = QuorvyTheme.dark;
 
@@ -312,7 +313,7 @@ export async function showUnifiedMediaMoreSheet(
   });
   await showSheet<void>(
     (close) => <UnifiedMediaMoreSheet {...fixed} onAction={onAction} onClose={() => close()} />,
-    { showDragHandle: false, transparent: true, barrierOpacity: 0.48 },
+    { showDragHandle: false, transparent: true, barrierOpacity: 0.48, name: moreActionsLabel },
   );
 }
 

@@ -1,0 +1,16 @@
+/** The overlay on top, which holds the keyboard and the screen reader while it is open. */
+export interface ModalLayer {
+  /** The view id of the overlay's outermost view. */
+  overlay: string;
+  /** The view id of its shade: reachable like its other controls, but not where the focus starts. */
+  shade: string;
+  /** The view ids of everything drawn beneath it: the app's content and the lower overlays. */
+  beneath: readonly string[];
+}
+
+/**
+ * Called whenever the top overlay changes, before the focus moves back to what lies beneath, and
+ * with nothing once the last one has closed. On a phone the views carry their own marks for the
+ * screen reader and there is no Tab key, so there is nothing to hold.
+ */
+export function holdModalLayer(_layer: ModalLayer | undefined): void {}

@@ -1,0 +1,220 @@
+import { holdModalLayer } from './modal_layer.web';
+import { withBrowserDom } from './testing/browser_dom';
+
+// A real DOM for the page's focus rules; the app's tests run without one.
+const dom = withBrowserDom(['document', 'HTMLElement']);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  holdModalLayer(undefined);
+  jest.useRealTimers();
+  document.body.replaceChildren();
+});
+
+/** Lets `count` frames of the page go by. */
+function frames(count: number): void {
+  jest.advanceTimersByTime(16 * count);
+}
+
+function view(id: string, ...children: HTMLElement[]): HTMLDivElement {
+  const div = document.createElement('div');
+  div.id = id;
+  div.append(...children);
+  document.body.append(div);
+  return div;
+}
+
+function control(key: string, tag: 'button' | 'input' = 'button'): HTMLElement {
+  const element = document.createElement(tag);
+  element.setAttribute('data-testid', key);
+  return element;
+}
+
+/** The element of view key `key`. */
+function byKey(key: string): HTMLElement {
+  return document.querySelector<HTMLElement>(`[data-testid="${key}"]`)!;
+}
+
+/** The shade of overlay 2, which closes it. */
+function shade(): HTMLElement {
+  const element = control('shade');
+  element.id = 'overlay-2-shade';
+  return element;
+}
+
+const sheetOverPages = { overlay: 'overlay-2', shade: 'overlay-2-shade', beneath: ['pages'] };
+
+/** The pages with the control that opened the sheet, the sheet, and a floating message. */
+function page(...sheetControls: HTMLElement[]): void {
+  view('pages', control('opener'));
+  view('overlay-2', ...sheetControls);
+  view('message');
+}
+
+const inertIds = () => Array.from(document.querySelectorAll('[inert]'), (element) => element.id);
+
+describe('what lies beneath the top overlay is inert', () => {
+  test.each<[string, (Parameters<typeof holdModalLayer>[0] | undefined)[], string[]]>([
+    ['a sheet over the pages', [sheetOverPages], ['pages']],
+    [
+      'a dialog over the sheet',
+      [
+        sheetOverPages,
+        { overlay: 'overlay-3', shade: 'overlay-3-shade', beneath: ['pages', 'overlay-2'] },
+      ],
+      ['pages', 'overlay-2'],
+    ],
+    [
+      'the dialog closed, the sheet on top again',
+      [
+        sheetOverPages,
+        { overlay: 'overlay-3', shade: 'overlay-3-shade', beneath: ['pages', 'overlay-2'] },
+        sheetOverPages,
+      ],
+      ['pages'],
+    ],
+    ['everything closed', [sheetOverPages, undefined], []],
+  ])('%s', (_name, layers, inert) => {
+    page(control('tile'));
+    view('overlay-3', control('answer'));
+    for (const layer of layers) holdModalLayer(layer);
+    expect(inertIds()).toEqual(inert);
+  });
+
+  test('overlays asked for together are made inert as they are drawn', () => {
+    view('pages', control('opener'));
+    holdModalLayer(sheetOverPages);
+    holdModalLayer({
+      overlay: 'overlay-3',
+      shade: 'overlay-3-shade',
+      beneath: ['pages', 'overlay-2'],
+    });
+    view('overlay-2', control('tile'));
+    view('overlay-3', control('answer'));
+    frames(1);
+    expect(inertIds()).toEqual(['pages', 'overlay-2']);
+  });
+});
+
+describe('the focus moves into a new overlay', () => {
+  test.each<[string, () => HTMLElement[], string]>([
+    ['to its text field', () => [shade(), control('close'), control('field', 'input')], 'field'],
+    ['else to its first control but the shade', () => [shade(), control('a'), control('b')], 'a'],
+  ])('%s', (_name, controls, focused) => {
+    page(...controls());
+    byKey('opener').focus();
+    holdModalLayer(sheetOverPages);
+    expect(document.activeElement).toBe(byKey(focused));
+  });
+
+  test('once the sheet can take it, a few frames after it is drawn', () => {
+    const tile = control('tile') as HTMLButtonElement;
+    // Hidden until its entering animation starts: a disabled control takes no focus either.
+    tile.disabled = true;
+    page(shade(), tile);
+    holdModalLayer(sheetOverPages);
+    frames(3);
+    expect(document.activeElement).toBe(document.body);
+    tile.disabled = false;
+    frames(1);
+    expect(document.activeElement).toBe(tile);
+  });
+
+  test.each<[string, () => void]>([
+    ['not after the user pressed elsewhere', () => document.dispatchEvent(pointerDown())],
+    ['not once the overlay has closed', () => holdModalLayer(undefined)],
+  ])('%s', (_name, meanwhile) => {
+    const tile = control('tile') as HTMLButtonElement;
+    tile.disabled = true;
+    page(shade(), tile);
+    holdModalLayer(sheetOverPages);
+    meanwhile();
+    tile.disabled = false;
+    frames(5);
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  test('not into a sheet on top again, which gives the focus back to its opener itself', () => {
+    page(shade(), control('tile'), control('delete'));
+    view('overlay-3', control('cancel'));
+    holdModalLayer(sheetOverPages);
+    byKey('delete').focus();
+    holdModalLayer({
+      overlay: 'overlay-3',
+      shade: 'overlay-3-shade',
+      beneath: ['pages', 'overlay-2'],
+    });
+    expect(document.activeElement).toBe(byKey('cancel'));
+    holdModalLayer(sheetOverPages);
+    expect(document.activeElement).toBe(byKey('cancel'));
+  });
+
+  function pointerDown(): Event {
+    return new dom.window.Event('pointerdown', { bubbles: true });
+  }
+});
+
+describe('Tab stays inside the top overlay', () => {
+  /** Presses Tab where the focus is; answers whether the browser was kept from moving it. */
+  function pressTab(init: KeyboardEventInit = {}): boolean {
+    const event = new dom.window.KeyboardEvent('keydown', {
+      key: 'Tab',
+      bubbles: true,
+      cancelable: true,
+      ...init,
+    });
+    (document.activeElement ?? document.body).dispatchEvent(event);
+    return event.defaultPrevented;
+  }
+
+  /** A view the browser can focus but Tab does not stop at (as a list that scrolls can be). */
+  function area(key: string): HTMLElement {
+    const element = document.createElement('div');
+    element.setAttribute('data-testid', key);
+    element.tabIndex = -1;
+    return element;
+  }
+
+  function sheetWithControls(): void {
+    const disabled = control('disabled') as HTMLButtonElement;
+    disabled.disabled = true;
+    page(
+      area('above'),
+      shade(),
+      control('first'),
+      control('middle'),
+      control('last'),
+      disabled,
+      area('below'),
+    );
+  }
+
+  test.each<[string, string | undefined, KeyboardEventInit, string | undefined]>([
+    // name, focused before (none: the page's body), the key, focused after (none: the browser's)
+    ['from the last control, to the first: the shade', 'last', {}, 'shade'],
+    ['back from the first, to the last that takes the focus', 'shade', { shiftKey: true }, 'last'],
+    ['from past the last control, to the first', 'below', {}, 'shade'],
+    ['back from before the first control, to the last', 'above', { shiftKey: true }, 'last'],
+    ['from nowhere, to the first', undefined, {}, 'shade'],
+    ['back from nowhere, to the last', undefined, { shiftKey: true }, 'last'],
+    ['between two controls, the browser’s own move', 'first', {}, undefined],
+    ['back between two controls, the browser’s own move', 'middle', { shiftKey: true }, undefined],
+    ['with Control held, not a Tab of ours', 'last', { ctrlKey: true }, undefined],
+  ])('%s', (_name, before, init, after) => {
+    sheetWithControls();
+    holdModalLayer(sheetOverPages);
+    if (before) byKey(before).focus();
+    else (document.activeElement as HTMLElement).blur();
+    const focused = document.activeElement;
+    expect(pressTab(init)).toBe(after !== undefined);
+    expect(document.activeElement).toBe(after ? byKey(after) : focused);
+  });
+
+  test('with no overlay open Tab is the browser’s again', () => {
+    sheetWithControls();
+    holdModalLayer(sheetOverPages);
+    holdModalLayer(undefined);
+    byKey('last').focus();
+    expect(pressTab()).toBe(false);
+  });
+});
