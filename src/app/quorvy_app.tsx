@@ -19,6 +19,7 @@ import { lazyPage } from '../core/presentation/lazy_page';
 import { overlayController } from '../core/presentation/overlay_controller';
 import { deviceLocaleTag } from '../platform/device_locale';
 import { setDocumentLanguage } from '../platform/document_language';
+import { watchInputKind } from '../platform/modal_layer';
 import { GestureRoot } from '../platform/gesture_root';
 import { initialWindowMetrics } from '../platform/initial_window_metrics';
 import { ImageCompositorHost } from '../platform/image_compositor';
@@ -114,6 +115,7 @@ export function QuorvyApp(
   const [firstScreen] = useState(() => props.firstScreenAhead ?? opensOnFirstScreen());
   // Before the first frame is shown, so a screen reader never reads it in the other language.
   useLayoutEffect(() => setDocumentLanguage(documentLanguage[locale]), [locale]);
+  useLayoutEffect(watchInputKind, []);
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics}>

@@ -14,3 +14,9 @@ export interface ModalLayer {
  * screen reader and there is no Tab key, so there is nothing to hold.
  */
 export function holdModalLayer(_layer: ModalLayer | undefined): void {}
+
+/**
+ * Starts following whether the user last tapped or pressed a key, which decides where the focus
+ * starts in an overlay; called once as the app starts, before the first tap.
+ */
+export function watchInputKind(): void {}

@@ -1,10 +1,14 @@
-import { holdModalLayer } from './modal_layer.web';
+import { holdModalLayer, watchInputKind } from './modal_layer.web';
 import { withBrowserDom } from './testing/browser_dom';
 
 // A real DOM for the page's focus rules; the app's tests run without one.
 const dom = withBrowserDom(['document', 'HTMLElement']);
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  // As the app does on start.
+  watchInputKind();
+});
 afterEach(() => {
   holdModalLayer(undefined);
   jest.useRealTimers();
@@ -97,14 +101,43 @@ describe('what lies beneath the top overlay is inert', () => {
 });
 
 describe('the focus moves into a new overlay', () => {
-  test.each<[string, () => HTMLElement[], string]>([
-    ['to its text field', () => [shade(), control('close'), control('field', 'input')], 'field'],
-    ['else to its first control but the shade', () => [shade(), control('a'), control('b')], 'a'],
-  ])('%s', (_name, controls, focused) => {
+  const withField = () => [shade(), control('close'), control('field', 'input')];
+  const withoutField = () => [shade(), control('a'), control('b')];
+  test.each<[string, 'keydown' | 'pointerdown', () => HTMLElement[], string]>([
+    ['opened by a key: to its text field', 'keydown', withField, 'field'],
+    ['opened by a key: else to its first control but the shade', 'keydown', withoutField, 'a'],
+    // No on-screen keyboard over a sheet that a tap opened.
+    ['opened by a tap: to its first control but the shade', 'pointerdown', withField, 'close'],
+    ['opened by a tap: without a field as well', 'pointerdown', withoutField, 'a'],
+  ])('%s', (_name, input, controls, focused) => {
     page(...controls());
     byKey('opener').focus();
+    byKey('opener').dispatchEvent(new dom.window.Event(input, { bubbles: true }));
     holdModalLayer(sheetOverPages);
     expect(document.activeElement).toBe(byKey(focused));
+  });
+
+  test('opened by a tap, a field shown before the rest of the sheet is not taken', () => {
+    const close = control('close') as HTMLButtonElement;
+    close.disabled = true;
+    page(shade(), close, control('field', 'input'));
+    byKey('opener').dispatchEvent(new dom.window.Event('pointerdown', { bubbles: true }));
+    holdModalLayer(sheetOverPages);
+    expect(document.activeElement).toBe(document.body);
+    close.disabled = false;
+    frames(1);
+    expect(document.activeElement).toBe(close);
+  });
+
+  test('opened by a tap, a sheet that shows only its text field so far waits for the rest', () => {
+    page(shade(), control('field', 'input'));
+    byKey('opener').dispatchEvent(new dom.window.Event('pointerdown', { bubbles: true }));
+    holdModalLayer(sheetOverPages);
+    frames(2);
+    expect(document.activeElement).toBe(document.body);
+    document.getElementById('overlay-2')!.append(control('close'));
+    frames(1);
+    expect(document.activeElement).toBe(byKey('close'));
   });
 
   test('once the sheet can take it, a few frames after it is drawn', () => {

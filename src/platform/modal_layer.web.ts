@@ -1,4 +1,8 @@
-import type { holdModalLayer as nativeHoldModalLayer, ModalLayer } from './modal_layer';
+import type {
+  holdModalLayer as nativeHoldModalLayer,
+  ModalLayer,
+  watchInputKind as nativeWatchInputKind,
+} from './modal_layer';
 
 /**
  * How many frames a new overlay gets to take the focus. A sheet is drawn hidden and shown as its
@@ -17,6 +21,20 @@ let inert = new Set<Element>();
 let entered = new Set<string>();
 /** Stops the focus move into the overlay that was on top, if it is still trying. */
 let stopFocusMove = (): void => {};
+/** How the user last acted on the page; see `focusStart`. */
+let lastInput: 'pointer' | 'keyboard' = 'keyboard';
+let watchedDocument: Document | undefined;
+
+/**
+ * Follows whether the user last pressed a pointer or a key. The bundle loads this module only
+ * once it is first used, so the app starts it itself, before the first tap.
+ */
+export const watchInputKind: typeof nativeWatchInputKind = () => {
+  if (typeof document === 'undefined' || watchedDocument === document) return;
+  watchedDocument = document;
+  document.addEventListener('pointerdown', () => (lastInput = 'pointer'), true);
+  document.addEventListener('keydown', () => (lastInput = 'keyboard'), true);
+};
 
 /**
  * What lies beneath the top overlay is inert: nothing there takes the focus, a tap or a key.
@@ -26,6 +44,7 @@ let stopFocusMove = (): void => {};
  */
 export const holdModalLayer: typeof nativeHoldModalLayer = (layer) => {
   if (typeof document === 'undefined') return;
+  watchInputKind();
   stopFocusMove();
   held = layer;
   makeInert(layer?.beneath ?? []);
@@ -39,7 +58,7 @@ export const holdModalLayer: typeof nativeHoldModalLayer = (layer) => {
   const isNew = !entered.has(layer.overlay);
   entered = new Set([...entered].filter((id) => open.has(id)));
   entered.add(layer.overlay);
-  if (isNew) stopFocusMove = moveFocusInto(layer);
+  if (isNew) stopFocusMove = moveFocusInto(layer, lastInput === 'pointer');
 };
 
 function makeInert(ids: readonly string[]): void {
@@ -57,7 +76,7 @@ function makeInert(ids: readonly string[]): void {
  * Tries each frame until the focus is inside; stops early when the user presses the pointer.
  * Gives back the call that stops it.
  */
-function moveFocusInto(layer: ModalLayer): () => void {
+function moveFocusInto(layer: ModalLayer, byPointer: boolean): () => void {
   let stopped = false;
   let framesLeft = focusFrames;
   const stop = (): void => {
@@ -70,7 +89,7 @@ function moveFocusInto(layer: ModalLayer): () => void {
     // An overlay asked for together with this one is drawn in the same frame as it.
     makeInert(layer.beneath);
     const overlay = document.getElementById(layer.overlay);
-    if (overlay && (holdsFocus(overlay) || focusStart(overlay, layer.shade))) stop();
+    if (overlay && (holdsFocus(overlay) || focusStart(overlay, layer.shade, byPointer))) stop();
     else if (framesLeft-- > 0) requestAnimationFrame(attempt);
     else stop();
   };
@@ -83,11 +102,18 @@ function holdsFocus(overlay: HTMLElement): boolean {
   return focused !== null && overlay.contains(focused);
 }
 
-/** Focuses the overlay's text field, else its first control but the shade; true when one took it. */
-function focusStart(overlay: HTMLElement, shadeId: string): boolean {
+/**
+ * Focuses the overlay's text field, else its first control but the shade; true when one took it.
+ * Opened by a tap, the overlay starts on its first other control instead, never on a text field:
+ * a phone raises its keyboard for a focused one, over what the sheet shows.
+ */
+function focusStart(overlay: HTMLElement, shadeId: string, byPointer: boolean): boolean {
   const controls = reachableControls(overlay).filter((control) => control.id !== shadeId);
   const fields = controls.filter((control) => control.matches(textFieldSelector));
-  for (const control of fields.length > 0 ? fields : controls) {
+  const others = controls.filter((control) => !fields.includes(control));
+  // Tried each frame while the sheet's parts are still being drawn: by a tap, never a field.
+  const order = byPointer ? others : [...fields, ...others];
+  for (const control of order) {
     control.focus();
     if (document.activeElement === control) return true;
   }
