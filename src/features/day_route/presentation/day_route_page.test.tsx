@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { MediaItem } from '../../../core/media/media_item';
 import { FakeAppLifecycle } from '../../../platform/testing/fake_app_lifecycle';
+import { controlFaults } from '../../../test/control_faults';
 import { nextTurnInAct, renderWithApp } from '../../../test/render_with_app';
 import { systemMediaShareService } from '../../share/application/media_share_service';
 import { FakeVideoControllerFactory } from '../../video/testing/fake_video_playback_controller';
@@ -79,6 +80,7 @@ describe('a day with located media', () => {
       { selected: true },
     );
     expect(screen.queryByTestId('day-route-filmstrip-unlocated-a1')).toBeNull();
+    expect(controlFaults()).toEqual([]);
     fireEvent.press(screen.getByLabelText('Back to recall'));
     expect(onExit).toHaveBeenCalledTimes(1);
   });
@@ -88,8 +90,9 @@ describe('a day with located media', () => {
     fireEvent.press(screen.getByLabelText('Play this day'));
     expect(screen.getByText('1 / 9 精选')).toBeTruthy();
     expect(screen.getByTestId('day-route-day-progress').props.accessibilityLabel).toBe(
-      '播放进度，点击后浏览并暂停',
+      '1 / 9 精选，播放进度，点击后浏览并暂停',
     );
+    expect(controlFaults()).toEqual([]);
     act(() => timers.advance(2400));
     await settleLists();
     expect(screen.getByText('2 / 9 精选')).toBeTruthy();
