@@ -16,6 +16,7 @@ import {
   media,
   routeDay,
   twoStopDay,
+  withoutPictures,
 } from '../testing/day_route_test_fixtures';
 
 // The feed is tested on its own; here only what the page hands it matters.
@@ -103,6 +104,17 @@ describe('a day with located media', () => {
     await settleLists();
     expect(screen.queryByTestId('day-route-day-progress')).toBeNull();
     expect(screen.getByLabelText('Play this day')).toBeTruthy();
+  });
+
+  test('pictures that fail offer no button inside a filmstrip item or a stop sheet photo', async () => {
+    await showPage(withoutPictures(located()));
+    expect(screen.getAllByLabelText('Media unavailable').length).toBeGreaterThan(0);
+    expect(controlFaults()).toEqual([]);
+    fireEvent.press(screen.getByLabelText('Expand map'));
+    fireEvent.press(screen.getByTestId('day-route-map-node-stop:a1:a6'));
+    await settleLists();
+    expect(screen.getByTestId('day-route-stop-sheet')).toBeTruthy();
+    expect(controlFaults()).toEqual([]);
   });
 
   test('the enlarged map opens a stop sheet whose media open in the feed', async () => {
