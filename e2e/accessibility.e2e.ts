@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { wcagViolations } from './axe';
 import { e2eSkipped, launchBrowser, openPage } from './browser';
-import { openDemoFeed, openMoreSheet, shownPage } from './feed_page';
+import { atRest, openDayPage, openDemoFeed, openMoreSheet, shownPage, slidIn } from './feed_page';
 import { openInfiniteDemo } from './infinite_page';
 
 const maybe = e2eSkipped ? describe.skip : describe;
@@ -14,6 +14,34 @@ function openPath(path: string, key: string): OpenScreen {
   return async (browser, locale) => {
     const page = await openPage(browser, path, { locale });
     await page.getByTestId(key).waitFor();
+    return page;
+  };
+}
+
+/** The More sheet's settings tile, which has no view key, by its label. */
+const settingsLabel: Record<string, string> = {
+  'en-US': 'Settings & history',
+  'zh-CN': '设置与记录',
+};
+
+/** The feed's More sheet, then its tile of view key `tile`; the screen it opens shows `key`. */
+function fromMoreSheet(tile: string, key: string): OpenScreen {
+  return async (browser, locale) => {
+    const page = await openDemoFeed(browser, { locale });
+    await openMoreSheet(page);
+    await page.getByTestId(tile).click();
+    await atRest(page, key);
+    return page;
+  };
+}
+
+/** The feed's More sheet, then its tile of view key `tile`, until the sheet `sheet` slid in. */
+function sheetFromMoreSheet(tile: string, sheet: string): OpenScreen {
+  return async (browser, locale) => {
+    const page = await openDemoFeed(browser, { locale });
+    await openMoreSheet(page);
+    await page.getByTestId(tile).click();
+    await slidIn(page, sheet);
     return page;
   };
 }
@@ -48,9 +76,57 @@ const screens: Record<string, OpenScreen> = {
     await page.getByTestId('review-action-favorite').waitFor();
     return page;
   },
+  async 'the one-day page'(browser, locale) {
+    const page = await openDemoFeed(browser, { locale });
+    await openDayPage(page);
+    return page;
+  },
+  async 'the pending-deletion page with an item marked on the one-day page'(browser, locale) {
+    const page = await openDemoFeed(browser, { locale });
+    const id = await openDayPage(page);
+    const mark = page.getByTestId(`day-recall-delete-${id}`);
+    const before = await mark.getAttribute('aria-label');
+    await mark.click();
+    await page.waitForFunction(
+      (want) =>
+        document
+          .querySelector(`[data-testid="day-recall-delete-${want.id}"]`)
+          ?.getAttribute('aria-label') !== want.before,
+      { id, before },
+    );
+    await page.getByTestId('day-recall-back-button').click();
+    await page.getByTestId('feed-day-recall-page').waitFor({ state: 'detached' });
+    await openMoreSheet(page);
+    await page.getByTestId('unified-media-feed-confirm-deletion').click();
+    await atRest(page, `pending-tile-${id}`);
+    return page;
+  },
+  'the hide sheet': sheetFromMoreSheet(
+    'unified-media-feed-suppress',
+    'unified-media-suppress-sheet',
+  ),
+  'the filter sheet': sheetFromMoreSheet('unified-media-feed-filter', 'media-browse-filter-sheet'),
   'the later box': openPath('/later-review', 'later-review-page'),
+  'the later box from the More sheet': fromMoreSheet(
+    'unified-media-feed-later-review-collection',
+    'later-review-page',
+  ),
   'the settings page': openPath('/journey', 'journey-group-size-row'),
+  async 'the settings page from the More sheet'(browser, locale) {
+    const page = await openDemoFeed(browser, { locale });
+    await openMoreSheet(page);
+    await page
+      .getByTestId('unified-media-more-bottom-sheet')
+      .getByRole('button', { name: settingsLabel[locale], exact: true })
+      .click();
+    await atRest(page, 'journey-group-size-row');
+    return page;
+  },
   'the photo circle': openPath('/photo-circle', 'photo-circle-page'),
+  'the photo circle from the More sheet': fromMoreSheet(
+    'unified-media-feed-photo-circle',
+    'photo-circle-page',
+  ),
   async 'the infinite screen'(browser, locale) {
     const { page, errors } = await openInfiniteDemo(browser, { locale });
     expect(errors).toEqual([]);
@@ -76,6 +152,31 @@ maybe('screens against the WCAG 2.1 A and AA rules', () => {
   test.each(cases)('%s (%s) breaks none', async (screen, locale) => {
     const page = await screens[screen](browser, locale);
     expect(await wcagViolations(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  test('opening a one-day page logs no error about nested buttons and nests no control', async () => {
+    const page = await openDemoFeed(browser);
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openDayPage(page);
+    // A production build leaves out React's nesting warning: look at the drawn tree as well.
+    const nested = await page.evaluate(() => {
+      const day = document.querySelector('[data-testid="feed-day-recall-page"]')!;
+      const controls = Array.from(
+        day.querySelectorAll(
+          'button, a[href], input, select, textarea, [role="button"], [role="link"], [tabindex]:not([tabindex="-1"])',
+        ),
+      );
+      return controls
+        .filter((outer) => controls.some((inner) => inner !== outer && outer.contains(inner)))
+        .map((outer) => outer.getAttribute('data-testid') ?? outer.outerHTML.slice(0, 120));
+    });
+    expect(nested).toEqual([]);
+    expect(errors.filter((text) => /nested|descendant|cannot contain/i.test(text))).toEqual([]);
     await page.context().close();
   });
 });

@@ -42,13 +42,51 @@ export async function shownPageIndex(page: Page): Promise<number> {
   });
 }
 
+/** Waits until the sheet of view key `key` rests on the bottom of the screen. */
+export async function slidIn(page: Page, key: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    if (!el) return false;
+    return Math.abs(el.getBoundingClientRect().bottom - window.innerHeight) < 1;
+  }, key);
+}
+
+/** Waits until the view of key `key` shows on screen and has not moved since the frame before. */
+export async function atRest(page: Page, key: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    const box = [r.left, r.top, r.width, r.height].join(',');
+    const seen = window as unknown as { quorvyLastBoxes?: Record<string, string> };
+    const boxes = seen.quorvyLastBoxes ?? (seen.quorvyLastBoxes = {});
+    const still = boxes[id] === box;
+    boxes[id] = box;
+    const onScreen = r.width > 0 && r.height > 0 && r.left < window.innerWidth && r.right > 0;
+    return still && onScreen;
+  }, key);
+}
+
 /** Opens the More sheet of the shown page and waits until it has slid in. */
 export async function openMoreSheet(page: Page): Promise<void> {
   const shown = await shownPage(page);
   await page.getByTestId(shown).getByTestId('unified-media-rail-more').click();
-  await page.waitForFunction(() => {
-    const el = document.querySelector('[data-testid="unified-media-more-bottom-sheet"]');
-    if (!el) return false;
-    return Math.abs(el.getBoundingClientRect().bottom - window.innerHeight) < 1;
-  });
+  await slidIn(page, 'unified-media-more-bottom-sheet');
+}
+
+/**
+ * Opens the one-day page of the shown item from its date pill and waits until the page and the
+ * item's tile are drawn at rest; answers the item's id.
+ */
+export async function openDayPage(page: Page): Promise<string> {
+  const shown = await shownPage(page);
+  const id = shown.replace('unified-media-page-', '');
+  await page
+    .getByTestId(shown)
+    .getByTestId('unified-media-feed-context-pill')
+    .getByTestId('unified-media-feed-context-pill-day')
+    .click();
+  await atRest(page, 'feed-day-recall-page');
+  await atRest(page, `day-media-${id}`);
+  return id;
 }

@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Dimensions, Text } from 'react-native';
 
 import { MediaItem, type MediaItemFields } from '../../../core/media/media_item';
 import { PendingMediaStore } from '../../../core/media/pending_media_store';
 import { withFakeTimers } from '../../../test/fake_timers';
+import type { MediaRepository } from '../../../core/media/media_repository';
+import { controlFaults } from '../../../test/control_faults';
 import { renderWithApp } from '../../../test/render_with_app';
+import { coverThumbnailBuilder } from '../../review/presentation/repository_thumbnail';
 import { MediaComparisonGroup } from '../domain/comparison_grouping';
 import { MediaComparisonPage } from './media_comparison_page';
 
@@ -28,6 +32,7 @@ async function showPage(
     locale?: 'en' | 'zh';
     /** What the user does on the pending-deletion page. */
     onPendingPage?: (store: PendingMediaStore) => void;
+    photoBuilder?: (item: MediaItem) => ReactNode;
   } = {},
 ) {
   const store = new PendingMediaStore();
@@ -38,7 +43,7 @@ async function showPage(
   await renderWithApp(
     <MediaComparisonPage
       group={comparison}
-      photoBuilder={(item) => <Text>{`photo ${item.id}`}</Text>}
+      photoBuilder={options.photoBuilder ?? ((item) => <Text>{`photo ${item.id}`}</Text>)}
       onComplete={onComplete}
       onReviewPending={onReviewPending}
       onClose={onClose}
@@ -258,6 +263,24 @@ describe('MediaComparisonPage, side-by-side mode', () => {
     expect(completions()).toEqual(['C']);
     press('comparison-keep-both');
     expect(completions()).toEqual(['C', 'AC']);
+  });
+});
+
+describe('MediaComparisonPage, controls', () => {
+  withFakeTimers();
+  // Pictures that never load: each would offer a Retry of its own.
+  const unavailable = { loadThumbnail: async () => undefined } as unknown as MediaRepository;
+
+  test.each([
+    ['carousel', []],
+    ['side-by-side', ['comparison-mode-toggle']],
+    ['completion', ['comparison-mode-toggle', 'comparison-left-photo']],
+  ])('in the %s view no control holds another nor shows text its name lacks', async (_, taps) => {
+    await showPage(group('AB'), { photoBuilder: coverThumbnailBuilder(unavailable) });
+    for (const id of taps) press(id);
+    await act(async () => {});
+    expect(screen.getAllByLabelText('Media unavailable').length).toBeGreaterThan(0);
+    expect(controlFaults()).toEqual([]);
   });
 });
 

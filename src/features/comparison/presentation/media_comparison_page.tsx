@@ -36,6 +36,7 @@ import {
 } from '../../../core/media/pending_media_store';
 import { Icon } from '../../../core/presentation/icons';
 import { toggleButtonState } from '../../../core/presentation/toggle_state';
+import { ThumbnailsInControl } from '../../review/presentation/repository_thumbnail';
 import type { MediaComparisonGroup } from '../domain/comparison_grouping';
 import { MediaComparisonController, type MediaComparisonState } from '../domain/media_comparison';
 import { ComparisonCarousel, type ComparisonCarouselController } from './comparison_carousel';
@@ -419,7 +420,7 @@ function StripThumb(props: {
       onPress={props.onPress}
     >
       <Animated.View style={[styles.thumb, frame]}>
-        {props.photoBuilder(props.item)}
+        <ThumbnailsInControl>{props.photoBuilder(props.item)}</ThumbnailsInControl>
         {props.eliminated && (
           <View style={styles.dimmed} pointerEvents="none">
             <Icon name="bin" size={20} color="rgba(255,255,255,0.85)" />
@@ -452,7 +453,7 @@ function SideBySideView(props: {
             onPress={() => props.onChoose(item.id)}
             style={styles.pairPhoto}
           >
-            {props.photoBuilder(item)}
+            <ThumbnailsInControl>{props.photoBuilder(item)}</ThumbnailsInControl>
             <View style={styles.pairCaption} pointerEvents="none">
               <Text style={text.labelLarge}>留下这张</Text>
             </View>

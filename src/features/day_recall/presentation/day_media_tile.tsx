@@ -1,7 +1,7 @@
 // One tile of the one-day mosaic: opens its item on tap, and marks it for
 // deletion (or takes the mark back) with its button or a swipe up, which
 // never removes the tile.
-import { useEffect, useId, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   GestureDetector,
@@ -16,6 +16,7 @@ import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import { deleteHaptic } from '../../../core/haptics';
 import type { MediaItem } from '../../../core/media/media_item';
 import { Icon } from '../../../core/presentation/icons';
+import { ThumbnailsInControl } from '../../review/presentation/repository_thumbnail';
 import { dayRecallDurationLabel } from '../domain/day_recall_texts';
 
 const { colors, text } = QuorvyTheme.dark;
@@ -44,6 +45,8 @@ export function DayMediaTile(props: DayMediaTileProps): ReactNode {
   const l10n = useQuorvyLocalizations();
   const video = item.kind === 'video';
   const lift = useSharedValue(0);
+  // The whole tile dims while the open control is held, as when it held the layers.
+  const [openPressed, setOpenPressed] = useState(false);
   // The latest callback, so the gesture need not be rebuilt for each new one.
   const latestDelete = useRef(onDelete);
   useEffect(() => {
@@ -85,6 +88,26 @@ export function DayMediaTile(props: DayMediaTileProps): ReactNode {
       <DeleteBackground />
       <GestureDetector gesture={swipe}>
         <Animated.View style={[styles.tile, lifted]}>
+          {/* What the tile shows, under its controls: the open control names it for assistive
+              technology, so the layers are hidden from it. */}
+          <View
+            style={[styles.fill, openPressed && styles.pressed]}
+            pointerEvents="none"
+            aria-hidden
+          >
+            <ThumbnailsInControl>
+              <View style={styles.fill}>{props.thumbnail}</View>
+            </ThumbnailsInControl>
+            <BottomShade />
+            {item.isFavorite && (
+              <View testID={`day-recall-favorite-${item.id}`} style={styles.heart}>
+                <Icon name="heartFilled" size={18} color={favoriteRed} />
+              </View>
+            )}
+            {props.focused && <View testID={`day-media-anchor-${item.id}`} style={styles.anchor} />}
+            {video && <VideoBadge durationMs={item.duration} />}
+          </View>
+          {/* The two controls are siblings laid over the layers: a control holds no other. */}
           <Pressable
             testID={`day-media-open-${item.id}`}
             accessibilityRole="button"
@@ -96,37 +119,24 @@ export function DayMediaTile(props: DayMediaTileProps): ReactNode {
               if (e.nativeEvent.actionName === deleteAction) onDelete();
             }}
             onPress={props.onOpen}
-            style={({ pressed }) => [styles.fill, pressed && styles.pressed]}
+            onPressIn={() => setOpenPressed(true)}
+            onPressOut={() => setOpenPressed(false)}
+            style={styles.fill}
+          />
+          <Pressable
+            testID={`day-recall-delete-${item.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={
+              props.pending ? l10n.text('Keep', '取消待删') : l10n.text('Delete', '加入待删')
+            }
+            onPress={onDelete}
+            hitSlop={4}
+            style={({ pressed }) => [
+              styles.deleteButton,
+              (pressed || openPressed) && styles.pressed,
+            ]}
           >
-            <View style={styles.fill} pointerEvents="none">
-              {props.thumbnail}
-            </View>
-            <BottomShade />
-            {item.isFavorite && (
-              <View testID={`day-recall-favorite-${item.id}`} style={styles.heart}>
-                <Icon name="heartFilled" size={18} color={favoriteRed} />
-              </View>
-            )}
-            {props.focused && (
-              <View
-                testID={`day-media-anchor-${item.id}`}
-                style={styles.anchor}
-                pointerEvents="none"
-              />
-            )}
-            {video && <VideoBadge durationMs={item.duration} />}
-            <Pressable
-              testID={`day-recall-delete-${item.id}`}
-              accessibilityRole="button"
-              accessibilityLabel={
-                props.pending ? l10n.text('Keep', '取消待删') : l10n.text('Delete', '加入待删')
-              }
-              onPress={onDelete}
-              hitSlop={4}
-              style={({ pressed }) => [styles.deleteButton, pressed && styles.pressed]}
-            >
-              <Icon name={props.pending ? 'binCrossed' : 'bin'} size={19} color="#FFFFFF" />
-            </Pressable>
+            <Icon name={props.pending ? 'binCrossed' : 'bin'} size={19} color="#FFFFFF" />
           </Pressable>
         </Animated.View>
       </GestureDetector>

@@ -3,12 +3,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Path } from 'react-native-svg';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import { deleteHaptic } from '../../../core/haptics';
 import { DemoMediaRepository } from '../../../core/media/demo_media_repository';
 import { MediaItem } from '../../../core/media/media_item';
 import { PendingMediaStore } from '../../../core/media/pending_media_store';
+import { controlFaults, shownTexts } from '../../../test/control_faults';
 import { renderWithApp } from '../../../test/render_with_app';
 import { DayRecallView, type DayRecallViewProps } from './day_recall_view';
 import { dayRecallThumbnailBuilder } from './day_recall_thumbnail';
@@ -59,6 +61,13 @@ function layOut(width: number, height: number) {
 function tileSize(id: string) {
   const style = StyleSheet.flatten(screen.getByTestId(`day-media-${id}`).props.style);
   return { width: style.width as number, height: style.height as number };
+}
+
+/** The nearest drawn element above `node`. */
+function hostParent(node: ReactTestInstance): ReactTestInstance {
+  let parent = node.parent;
+  while (parent !== null && typeof parent.type !== 'string') parent = parent.parent;
+  return parent!;
 }
 
 function label(testID: string) {
@@ -316,23 +325,54 @@ describe('tiles', () => {
       focusItemId: 'v2',
     });
     layOut(400, 650);
-    expect(screen.getByText('1:05')).toBeTruthy();
-    expect(screen.getByText('0:00')).toBeTruthy();
-    expect(screen.getByTestId('day-recall-favorite-fav')).toBeTruthy();
+    // Drawn under the open control, which names the tile for assistive technology.
+    const drawn = { includeHiddenElements: true };
+    expect(screen.getByText('1:05', drawn)).toBeTruthy();
+    expect(screen.getByText('0:00', drawn)).toBeTruthy();
+    expect(screen.queryByText('1:05')).toBeNull();
+    expect(screen.getByTestId('day-recall-favorite-fav', drawn)).toBeTruthy();
     // The heart is the theme's red, like every favourite mark.
-    const heart = screen.getByTestId('day-recall-favorite-fav').findByType(Path);
+    const heart = screen.getByTestId('day-recall-favorite-fav', drawn).findByType(Path);
     expect([heart.props.fill, heart.props.stroke]).toContain(QuorvyTheme.dark.colors.accent);
-    expect(screen.queryByTestId('day-recall-favorite-v1')).toBeNull();
-    expect(screen.getByTestId('day-media-anchor-v2')).toBeTruthy();
-    expect(screen.queryByTestId('day-media-anchor-v1')).toBeNull();
+    expect(screen.queryByTestId('day-recall-favorite-v1', drawn)).toBeNull();
+    expect(screen.getByTestId('day-media-anchor-v2', drawn)).toBeTruthy();
+    expect(screen.queryByTestId('day-media-anchor-v1', drawn)).toBeNull();
   });
+
+  test.each([
+    ['en' as const, false],
+    ['zh' as const, true],
+  ])(
+    'in %p (pending %p) no control holds another and none shows text its name lacks',
+    async (locale, pending) => {
+      const items = [
+        photo('p'),
+        video('v', 12_000),
+        photo('fav', 1500, 1000, { isFavorite: true }),
+      ];
+      const { store } = await setup({ items, focusItemId: 'fav' }, locale);
+      if (pending) act(() => items.forEach((item) => store.setPending(item.id, true)));
+      layOut(400, 650);
+      expect(controlFaults()).toEqual([]);
+      for (const { id } of items) {
+        const open = screen.getByTestId(`day-media-open-${id}`);
+        const del = screen.getByTestId(`day-recall-delete-${id}`);
+        // Siblings over the tile, the delete control drawn last so it takes its own taps.
+        const layer = hostParent(open);
+        expect(hostParent(del) === layer).toBe(true);
+        const order = layer.findAll((n) => n === open || n === del).map((n) => n.props.testID);
+        expect(order).toEqual([`day-media-open-${id}`, `day-recall-delete-${id}`]);
+        expect(shownTexts(open)).toEqual([]);
+      }
+    },
+  );
 
   test('the repository thumbnail builder draws each item through the shared view', async () => {
     const repository = new DemoMediaRepository();
     await setup({ items: [photo('a')], thumbnailBuilder: dayRecallThumbnailBuilder(repository) });
     layOut(400, 650);
     await act(async () => {});
-    expect(screen.getByTestId('review-thumbnail-a')).toBeTruthy();
+    expect(screen.getByTestId('review-thumbnail-a', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 
@@ -419,7 +459,8 @@ describe('page dots', () => {
 
 describe('drawn tiles', () => {
   const mountedTiles = () => screen.queryAllByTestId(/^day-media-open-/).length;
-  const mountedThumbs = () => screen.queryAllByTestId(/^thumb-/).length;
+  const mountedThumbs = () =>
+    screen.queryAllByTestId(/^thumb-/, { includeHiddenElements: true }).length;
   function scrollTo(x: number) {
     act(() => {
       fireEvent.scroll(screen.getByTestId('day-recall-mosaic'), {
@@ -482,9 +523,10 @@ describe('drawn tiles', () => {
     try {
       await setup({ items: photos(300), focusItemId: 'p240' });
       layOut(400, 650);
-      expect(screen.queryByTestId('day-media-anchor-p240')).toBeNull();
+      const drawn = { includeHiddenElements: true };
+      expect(screen.queryByTestId('day-media-anchor-p240', drawn)).toBeNull();
       act(() => jest.runOnlyPendingTimers());
-      expect(screen.getByTestId('day-media-anchor-p240')).toBeTruthy();
+      expect(screen.getByTestId('day-media-anchor-p240', drawn)).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }

@@ -16,7 +16,10 @@ import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import type { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
 import { Icon } from '../../../core/presentation/icons';
-import { RepositoryThumbnail } from '../../review/presentation/repository_thumbnail';
+import {
+  RepositoryThumbnail,
+  ThumbnailsInControl,
+} from '../../review/presentation/repository_thumbnail';
 import type { DayRoute } from '../domain/day_route';
 import { filmstripHeight } from './day_route_layout';
 import type { DayRouteFilmstripPort } from './day_route_page_state';
@@ -151,13 +154,15 @@ function FilmstripItem(props: {
         <Animated.View
           style={[styles.frame, selected ? styles.frameSelected : styles.frameIdle, scaleStyle]}
         >
-          <RepositoryThumbnail
-            repository={props.repository}
-            item={item}
-            fit="cover"
-            {...routeThumbnailRequest}
-            style={styles.thumbnail}
-          />
+          <ThumbnailsInControl>
+            <RepositoryThumbnail
+              repository={props.repository}
+              item={item}
+              fit="cover"
+              {...routeThumbnailRequest}
+              style={styles.thumbnail}
+            />
+          </ThumbnailsInControl>
         </Animated.View>
         <View style={styles.timeRow}>
           {!props.located && (

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { MediaItem } from '../../../core/media/media_item';
 import { FakeAppLifecycle } from '../../../platform/testing/fake_app_lifecycle';
+import { controlFaults } from '../../../test/control_faults';
 import { nextTurnInAct, renderWithApp } from '../../../test/render_with_app';
 import { systemMediaShareService } from '../../share/application/media_share_service';
 import { FakeVideoControllerFactory } from '../../video/testing/fake_video_playback_controller';
@@ -15,6 +16,7 @@ import {
   media,
   routeDay,
   twoStopDay,
+  withoutPictures,
 } from '../testing/day_route_test_fixtures';
 
 // The feed is tested on its own; here only what the page hands it matters.
@@ -79,6 +81,7 @@ describe('a day with located media', () => {
       { selected: true },
     );
     expect(screen.queryByTestId('day-route-filmstrip-unlocated-a1')).toBeNull();
+    expect(controlFaults()).toEqual([]);
     fireEvent.press(screen.getByLabelText('Back to recall'));
     expect(onExit).toHaveBeenCalledTimes(1);
   });
@@ -88,8 +91,9 @@ describe('a day with located media', () => {
     fireEvent.press(screen.getByLabelText('Play this day'));
     expect(screen.getByText('1 / 9 精选')).toBeTruthy();
     expect(screen.getByTestId('day-route-day-progress').props.accessibilityLabel).toBe(
-      '播放进度，点击后浏览并暂停',
+      '1 / 9 精选，播放进度，点击后浏览并暂停',
     );
+    expect(controlFaults()).toEqual([]);
     act(() => timers.advance(2400));
     await settleLists();
     expect(screen.getByText('2 / 9 精选')).toBeTruthy();
@@ -100,6 +104,17 @@ describe('a day with located media', () => {
     await settleLists();
     expect(screen.queryByTestId('day-route-day-progress')).toBeNull();
     expect(screen.getByLabelText('Play this day')).toBeTruthy();
+  });
+
+  test('pictures that fail offer no button inside a filmstrip item or a stop sheet photo', async () => {
+    await showPage(withoutPictures(located()));
+    expect(screen.getAllByLabelText('Media unavailable').length).toBeGreaterThan(0);
+    expect(controlFaults()).toEqual([]);
+    fireEvent.press(screen.getByLabelText('Expand map'));
+    fireEvent.press(screen.getByTestId('day-route-map-node-stop:a1:a6'));
+    await settleLists();
+    expect(screen.getByTestId('day-route-stop-sheet')).toBeTruthy();
+    expect(controlFaults()).toEqual([]);
   });
 
   test('the enlarged map opens a stop sheet whose media open in the feed', async () => {

@@ -44,7 +44,7 @@ import {
 } from './day_route_page_state';
 import { DayRouteFilmstrip } from './day_route_filmstrip';
 import { showDayRouteStopSheet } from './day_route_stop_sheet';
-import { playbackProgressLabel } from './day_route_texts';
+import { playbackProgressAccessibleLabel, playbackProgressLabel } from './day_route_texts';
 
 const { colors, components } = QuorvyTheme.dark;
 
@@ -191,7 +191,7 @@ export function DayRoutePage(props: DayRoutePageProps): ReactNode {
           <Pressable
             testID="day-route-day-progress"
             accessibilityRole="button"
-            accessibilityLabel="播放进度，点击后浏览并暂停"
+            accessibilityLabel={playbackProgressAccessibleLabel(progress.position, progress.length)}
             onPress={() => state._pausePlayback()}
             style={styles.progress}
           >

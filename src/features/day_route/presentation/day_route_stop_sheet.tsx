@@ -8,7 +8,10 @@ import type { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
 import { Icon } from '../../../core/presentation/icons';
 import { showSheet } from '../../../core/presentation/overlay_host';
-import { RepositoryThumbnail } from '../../review/presentation/repository_thumbnail';
+import {
+  RepositoryThumbnail,
+  ThumbnailsInControl,
+} from '../../review/presentation/repository_thumbnail';
 import type { DayRouteNode } from '../domain/day_route';
 import { stopSheetSubtitle } from './day_route_texts';
 import { routeThumbnailRequest } from './route_playback_media';
@@ -67,13 +70,15 @@ export function DayRouteStopSheet(props: {
             accessibilityRole="button"
             onPress={() => props.onChoose(item)}
           >
-            <RepositoryThumbnail
-              repository={repository}
-              item={item}
-              fit="cover"
-              {...routeThumbnailRequest}
-              style={styles.square}
-            />
+            <ThumbnailsInControl>
+              <RepositoryThumbnail
+                repository={repository}
+                item={item}
+                fit="cover"
+                {...routeThumbnailRequest}
+                style={styles.square}
+              />
+            </ThumbnailsInControl>
           </Pressable>
         ))}
       </ScrollView>

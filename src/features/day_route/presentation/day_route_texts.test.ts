@@ -6,6 +6,7 @@ import {
   filmstripSummary,
   filmstripTimeLabel,
   mapNodeLabel,
+  playbackProgressAccessibleLabel,
   playbackProgressLabel,
   routeDateLabel,
   stopSheetSubtitle,
@@ -58,8 +59,9 @@ describe('route texts', () => {
     expect(filmstripAccessibleLabel(item)).toBe(label);
   });
 
-  test('playbackProgressLabel', () => {
+  test('playbackProgressLabel and the name that holds it', () => {
     expect(playbackProgressLabel(3, 9)).toBe('3 / 9 精选');
+    expect(playbackProgressAccessibleLabel(3, 9)).toBe('3 / 9 精选，播放进度，点击后浏览并暂停');
   });
 });
 

@@ -54,6 +54,11 @@ export function playbackProgressLabel(position: number, length: number): string 
   return `${position} / ${length} 精选`;
 }
 
+/** The playback progress control's name: the text it shows first, so it can be called by it. */
+export function playbackProgressAccessibleLabel(position: number, length: number): string {
+  return `${playbackProgressLabel(position, length)}，播放进度，点击后浏览并暂停`;
+}
+
 /** The stop sheet's line under its title. */
 export function stopSheetSubtitle(node: DayRouteNode): string {
   return `${clockTime(node.startTime)}–${clockTime(node.endTime)} · ${node.media.length} 项媒体`;

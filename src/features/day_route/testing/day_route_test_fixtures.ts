@@ -80,3 +80,15 @@ export class FakePendingSource extends ChangeNotifier implements DayRoutePending
     this.notifyListeners();
   }
 }
+
+/**
+ * The same library seen as a device library whose pictures never load, so every thumbnail shows
+ * its failure (the demo library draws generated tiles instead).
+ */
+export function withoutPictures(library: LocatedDemoRepository): LocatedDemoRepository {
+  return new Proxy(library, {
+    getPrototypeOf: () => Object.prototype,
+    get: (target, key) =>
+      key === 'loadThumbnail' ? async () => undefined : Reflect.get(target, key, target),
+  });
+}

@@ -7,6 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { FakeClock } from '../../../core/testing/fake_clock';
 import { PreferencesKeyValueStore } from '../../../core/storage/preferences_key_value_store';
 import { FakePlatformPreferenceStore } from '../../../platform/testing/fake_preference_store';
+import { controlFaults } from '../../../test/control_faults';
 import { withFakeTimers } from '../../../test/fake_timers';
 import { renderWithApp } from '../../../test/render_with_app';
 import type { MediaShareOutcome } from '../../share/application/media_share_service';
@@ -239,6 +240,23 @@ async function openPreview(count: number, date?: (i: number) => number) {
   await tap('photo-circle-continue');
   return context;
 }
+
+describe('PhotoCirclePage controls', () => {
+  // The test library's pictures never load, so each would offer a Retry of its own.
+  test.each([
+    ['grid', []],
+    ['PK pair', ['photo-circle-continue']],
+    ['preview', ['photo-circle-continue', 'photo-circle-pk-image-p2']],
+  ])('on the %s no control holds another nor shows text its name lacks', async (_, taps) => {
+    await setUp({ initialPhotos: photos(10) });
+    await flush();
+    await tap('photo-circle-mode-pk');
+    await tapPhotos(range(1, 10));
+    for (const id of taps) await tap(id);
+    expect(screen.getAllByLabelText('Media unavailable').length).toBeGreaterThan(0);
+    expect(controlFaults()).toEqual([]);
+  });
+});
 
 describe('PhotoCirclePage saving', () => {
   test('saves an artifact for the photos’ day and stays saved', async () => {

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import type { MediaItem } from '../../../core/media/media_item';
 import { Icon } from '../../../core/presentation/icons';
+import { ThumbnailsInControl } from '../../review/presentation/repository_thumbnail';
 import { common, Thumbnail, type StepProps } from './photo_circle_common';
 
 const { colors, text } = QuorvyTheme.dark;
@@ -26,7 +27,9 @@ export function PkStep(props: StepProps): ReactNode {
           onPress={() => controller.chooseWinner(photo.id)}
           style={[styles.pkPhoto, { width: photoWidth, height: photoWidth * (4 / 3) }]}
         >
-          <Thumbnail repository={repository} item={photo} />
+          <ThumbnailsInControl>
+            <Thumbnail repository={repository} item={photo} />
+          </ThumbnailsInControl>
         </Pressable>
       )}
     </View>

@@ -21,6 +21,7 @@ import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import type { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
 import { Icon } from '../../../core/presentation/icons';
+import { ThumbnailsInControl } from '../../review/presentation/repository_thumbnail';
 import { common, Thumbnail, type StepProps } from './photo_circle_common';
 import type { PhotoCircleSelectionMode } from './photo_circle_controller';
 
@@ -208,7 +209,9 @@ function GridTile(props: {
       onPress={props.onPress}
       style={{ width: props.size, height: props.size }}
     >
-      <Thumbnail repository={props.repository} item={item} />
+      <ThumbnailsInControl>
+        <Thumbnail repository={props.repository} item={item} />
+      </ThumbnailsInControl>
       {selected && (
         <View style={styles.selectedLayer} pointerEvents="none">
           <View style={styles.orderBadge}>

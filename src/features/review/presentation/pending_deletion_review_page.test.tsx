@@ -12,6 +12,7 @@ import type { MediaRepository } from '../../../core/media/media_repository';
 import { PendingMediaStore } from '../../../core/media/pending_media_store';
 import { overlayController } from '../../../core/presentation/overlay_host';
 import { withFakeTimers } from '../../../test/fake_timers';
+import { controlFaults } from '../../../test/control_faults';
 import { nextTurnInAct, renderWithApp } from '../../../test/render_with_app';
 import { QuorvyLocalizations } from '../../../app/localization';
 import { deletionMessage } from './pending_deletion_review_controller';
@@ -234,18 +235,25 @@ describe('PendingDeletionReviewPage: filters, figures and unmarking', () => {
     expect(screen.getByTestId('pending-tile-size-big')).toHaveTextContent('1.0 GB');
   });
 
-  test('tiles are labelled by kind and carry the remove tooltip', async () => {
-    await showPage(sized().repository, storeWith(['exact', 'unsized']), 'zh');
-    expect(screen.getByTestId('pending-tile-exact')).toHaveProp('accessibilityLabel', '待删除照片');
-    expect(screen.getByTestId('pending-tile-unsized')).toHaveProp(
-      'accessibilityLabel',
-      '待删除视频',
-    );
-    expect(screen.getByTestId('pending-tile-remove-exact')).toHaveProp(
-      'accessibilityLabel',
-      '取消待删',
-    );
-  });
+  test.each([
+    ['en', 'Pending photo, 10.0 MB', 'Pending video, Unknown', 'Remove from pending'],
+    ['zh', '待删除照片，10.0 MB', '待删除视频，大小未知', '取消待删'],
+  ] as const)(
+    'in %s tiles are named by kind and the size they show, beside their remove button',
+    async (locale, photoName, videoName, remove) => {
+      await showPage(sized().repository, storeWith(['exact', 'unsized']), locale);
+      expect(screen.getByTestId('pending-tile-exact')).toHaveProp('accessibilityLabel', photoName);
+      expect(screen.getByTestId('pending-tile-unsized')).toHaveProp(
+        'accessibilityLabel',
+        videoName,
+      );
+      expect(screen.getByTestId('pending-tile-remove-exact')).toHaveProp(
+        'accessibilityLabel',
+        remove,
+      );
+      expect(controlFaults()).toEqual([]);
+    },
+  );
 
   test('Undo All under the videos filter unmarks only the videos', async () => {
     const store = storeWith(['exact', 'below', 'unsized']);

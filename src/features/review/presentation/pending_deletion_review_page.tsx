@@ -39,7 +39,7 @@ import {
   PendingDeletionReviewController,
   type PendingDeletionHost,
 } from './pending_deletion_review_controller';
-import { RepositoryThumbnail } from './repository_thumbnail';
+import { RepositoryThumbnail, ThumbnailsInControl } from './repository_thumbnail';
 
 const { colors, text, components } = QuorvyTheme.dark;
 
@@ -345,35 +345,39 @@ function PendingTile(props: {
 }): ReactNode {
   const { item, l10n } = props;
   const isVideo = item.kind === 'video';
+  const size = pendingByteText(pendingSizeOf(item), l10n);
   return (
     // Siblings, not nested: a button inside a button is not allowed on the web.
     <View style={[styles.tile, { width: props.width, height: props.width / tileAspectRatio }]}>
       <Pressable
         testID={`pending-tile-${item.id}`}
         accessibilityRole="button"
+        // The size it shows belongs to its name, so a voice command that reads it finds the tile.
         accessibilityLabel={
           isVideo
-            ? l10n.text('Pending video', '待删除视频')
-            : l10n.text('Pending photo', '待删除照片')
+            ? l10n.text(`Pending video, ${size}`, `待删除视频，${size}`)
+            : l10n.text(`Pending photo, ${size}`, `待删除照片，${size}`)
         }
         onPress={props.onOpen}
         style={StyleSheet.absoluteFill}
       >
-        <RepositoryThumbnail
-          repository={props.repository}
-          item={item}
-          fit="cover"
-          width={1024}
-          height={1024}
-          quality={82}
-          style={StyleSheet.absoluteFill}
-        />
+        <ThumbnailsInControl>
+          <RepositoryThumbnail
+            repository={props.repository}
+            item={item}
+            fit="cover"
+            width={1024}
+            height={1024}
+            quality={82}
+            style={StyleSheet.absoluteFill}
+          />
+        </ThumbnailsInControl>
         <View style={styles.tileMarks} pointerEvents="none">
           {item.isFavorite ? <Icon name="heartFilled" size={18} color={colors.accent} /> : null}
           {isVideo ? <Icon name="playArrow" size={20} /> : null}
         </View>
         <Text style={styles.tileSize} pointerEvents="none" testID={`pending-tile-size-${item.id}`}>
-          {pendingByteText(pendingSizeOf(item), l10n)}
+          {size}
         </Text>
       </Pressable>
       <Pressable

@@ -4,7 +4,11 @@ import { DemoMediaRepository } from '../../../core/media/demo_media_repository';
 import { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
 import { nextTurnInAct, renderWithApp } from '../../../test/render_with_app';
-import { demoThumbnailShades, RepositoryThumbnail } from './repository_thumbnail';
+import {
+  demoThumbnailShades,
+  RepositoryThumbnail,
+  ThumbnailsInControl,
+} from './repository_thumbnail';
 import { thumbnailCache } from './thumbnail_cache';
 
 let mockReduceMotion = false;
@@ -154,6 +158,21 @@ describe('RepositoryThumbnail', () => {
     await nextTurnInAct();
     expect(screen.getByText('Retry')).toBeTruthy();
     expect(screen.queryByText('Skip')).toBeNull();
+  });
+
+  test.each([
+    ['wide', 300],
+    ['narrow', 120],
+  ])('inside a control a %s failure offers no button of its own', async (_, width) => {
+    const { repository, pending } = thumbnailRepository();
+    await renderWithApp(
+      <ThumbnailsInControl>{thumbnail(repository, { onSkip: () => {} })}</ThumbnailsInControl>,
+    );
+    layout('p1', width, 300);
+    pending[0].resolve(undefined);
+    await nextTurnInAct();
+    expect(screen.getByLabelText('Media unavailable')).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toEqual([]);
   });
 
   test('a new size keeps the last picture under a veil until the new one arrives', async () => {

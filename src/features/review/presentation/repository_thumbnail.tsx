@@ -2,7 +2,7 @@
 // the shared thumbnail cache, with loading and failure placeholders; for the
 // demo library, which has no pictures, a generated tile.
 import { Image, type ImageContentFit } from 'expo-image';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useId, useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -58,6 +58,17 @@ export interface RepositoryThumbnailProps {
 interface Box {
   width: number;
   height: number;
+}
+
+// Whether a failed thumbnail may offer Retry and Skip buttons of its own.
+const FailureButtons = createContext(true);
+
+/**
+ * Thumbnails drawn inside a control, or under one that covers them: a failure shows its mark and
+ * text but no buttons, since a control holds no other and a covered one cannot be reached.
+ */
+export function ThumbnailsInControl(props: { children: ReactNode }): ReactNode {
+  return <FailureButtons.Provider value={false}>{props.children}</FailureButtons.Provider>;
 }
 
 interface Showing {
@@ -227,6 +238,9 @@ function ThumbnailPlaceholder(props: {
   onSkip?: () => void;
 }): ReactNode {
   const l10n = useQuorvyLocalizations();
+  const buttons = useContext(FailureButtons);
+  const onRetry = buttons ? props.onRetry : undefined;
+  const onSkip = buttons ? props.onSkip : undefined;
   const compact = isCompact(props.box);
   const label = props.failed
     ? l10n.text('Media unavailable', '媒体暂时无法显示')
@@ -243,22 +257,22 @@ function ThumbnailPlaceholder(props: {
       >
         <ThumbnailBrandMark spinning={!props.failed} />
         {!compact && <Text style={styles.placeholderText}>{label}</Text>}
-        {props.failed && !compact && (props.onRetry || props.onSkip) && (
+        {props.failed && !compact && (onRetry || onSkip) && (
           <View style={styles.placeholderActions}>
-            {props.onRetry && (
+            {onRetry && (
               <Pressable
                 accessibilityRole="button"
-                onPress={props.onRetry}
+                onPress={onRetry}
                 style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
               >
                 <Icon name="refreshFilled" size={18} color={colors.text} />
                 <Text style={text.labelLarge}>{l10n.text('Retry', '重试')}</Text>
               </Pressable>
             )}
-            {props.onSkip && (
+            {onSkip && (
               <Pressable
                 accessibilityRole="button"
-                onPress={props.onSkip}
+                onPress={onSkip}
                 style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
               >
                 <Text style={text.labelLarge}>{l10n.text('Skip', '跳过')}</Text>
@@ -266,11 +280,11 @@ function ThumbnailPlaceholder(props: {
             )}
           </View>
         )}
-        {props.failed && compact && props.onRetry && (
+        {props.failed && compact && onRetry && (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={l10n.text('Retry loading', '重试载入')}
-            onPress={props.onRetry}
+            onPress={onRetry}
             hitSlop={8}
             style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
           >

@@ -6,6 +6,7 @@ import { MediaDeletionResult, MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
 import { PendingMediaStore } from '../../../core/media/pending_media_store';
 import { FakeSecureRandom } from '../../../platform/testing/fake_secure_random';
+import { controlFaults } from '../../../test/control_faults';
 import { renderWithApp } from '../../../test/render_with_app';
 import { InMemoryHistoryRepository } from '../../history/data/in_memory_history_repository';
 import { InMemorySettingsRepository } from '../../settings/data/settings_repository';
@@ -64,6 +65,7 @@ test('stage, undo and a left swipe on the card, then the summary deletes in one 
   expect(screen.getByTestId('review-progress').props.accessibilityLabel).toBe('回顾进度 1 / 3');
   expect(screen.getByTestId('review-action-undo').props.accessibilityState.disabled).toBe(true);
   expect(screen.getByText('日期信息不可用')).toBeTruthy();
+  expect(controlFaults()).toEqual([]);
 
   const first = currentId();
   const card = screen.getByLabelText('照片回顾卡片');
@@ -106,6 +108,7 @@ test('stage, undo and a left swipe on the card, then the summary deletes in one 
 
   expect(screen.getByText('Review Complete')).toBeTruthy();
   expect(screen.getByText('在系统中删除 1 项')).toBeTruthy();
+  expect(controlFaults()).toEqual([]);
   await act(async () => {
     fireEvent.press(screen.getByTestId('review-summary-confirm'));
   });

@@ -94,8 +94,10 @@ describe('FeedDayRecallPage: the day', () => {
     expect(listMedia).toHaveBeenCalledWith({ day: recallDay });
     expect([...tileIds()].sort()).toEqual(['b1', 'b2', 'b3', 'clip', 'lone']);
     expect(labelOf('day-recall-header')).toBe('2009-03-05, 5 memories');
-    expect(screen.getByTestId('day-media-anchor-clip')).toBeTruthy();
-    expect(screen.queryByTestId('day-media-anchor-lone')).toBeNull();
+    // The outline is drawn under the tile's controls, hidden from assistive technology.
+    const drawn = { includeHiddenElements: true };
+    expect(screen.getByTestId('day-media-anchor-clip', drawn)).toBeTruthy();
+    expect(screen.queryByTestId('day-media-anchor-lone', drawn)).toBeNull();
     fireEvent.press(screen.getByTestId('day-recall-back-button'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
