@@ -66,18 +66,7 @@ describe('Escape closes what a tap on the top shade closes', () => {
     ],
     ['the hide sheet over its own shade', () => showFeedHideSheet(undefined), true],
     ['a dialog', () => showDialog(dialog), true],
-    [
-      'the backup question, whose shade closes nothing',
-      () =>
-        showBackupImportConfirmation({
-          createdAt: undefined,
-          commentCount: 1,
-          settingsCount: 0,
-          historyCount: 0,
-          recordCount: 1,
-        }),
-      false,
-    ],
+    ['the backup question, whose shade closes nothing', () => backupQuestion(), false],
   ])('%s', async (_name, open, closes) => {
     await renderWithApp(<></>);
     expect(pressEscape()).toBe(false);
