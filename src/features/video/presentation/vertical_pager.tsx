@@ -93,7 +93,7 @@ export const VerticalPager = forwardRef<PageController, VerticalPagerProps>(
     const pendingFrame = useRef<number | undefined>(undefined);
     // The offset a new size put the scroll at, until that settles.
     const settleAt = useRef<number | undefined>(undefined);
-    const settleFrames = useRef<number[]>([]);
+    const settleFrame = useRef<number | undefined>(undefined);
 
     const cancelPending = useCallback(() => {
       if (pendingFrame.current !== undefined) cancelAnimationFrame(pendingFrame.current);
@@ -118,8 +118,8 @@ export const VerticalPager = forwardRef<PageController, VerticalPagerProps>(
       [cancelPending],
     );
     const cancelSettle = useCallback(() => {
-      for (const frame of settleFrames.current) cancelAnimationFrame(frame);
-      settleFrames.current = [];
+      if (settleFrame.current !== undefined) cancelAnimationFrame(settleFrame.current);
+      settleFrame.current = undefined;
       settleAt.current = undefined;
     }, []);
     useLayoutEffect(
@@ -177,15 +177,12 @@ export const VerticalPager = forwardRef<PageController, VerticalPagerProps>(
       const target = page * size.height;
       settleAt.current = target;
       scrollRef.current?.scrollTo({ y: target, animated: false });
-      const first = requestAnimationFrame(() => {
-        settleFrames.current = [
-          requestAnimationFrame(() => {
-            settleFrames.current = [];
-            settleAt.current = undefined;
-          }),
-        ];
+      settleFrame.current = requestAnimationFrame(() => {
+        settleFrame.current = requestAnimationFrame(() => {
+          settleFrame.current = undefined;
+          settleAt.current = undefined;
+        });
       });
-      settleFrames.current = [first];
     }, [placement, size.height, cancelSettle]);
 
     const onScroll = useCallback(
