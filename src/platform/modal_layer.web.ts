@@ -38,9 +38,9 @@ export const watchInputKind: typeof nativeWatchInputKind = () => {
 
 /**
  * What lies beneath the top overlay is inert: nothing there takes the focus, a tap or a key.
- * Tab and Shift+Tab wrap around inside the overlay, and a new overlay takes the focus: its text
- * field, else its first control but the shade. Lifting happens here and now, so the control that
- * opened the overlay can take the focus back straight after.
+ * Tab and Shift+Tab wrap around inside the overlay, and a new overlay takes the focus (where, see
+ * `focusStart`). Lifting happens here and now, so the control that opened the overlay can take the
+ * focus back straight after.
  */
 export const holdModalLayer: typeof nativeHoldModalLayer = (layer) => {
   if (typeof document === 'undefined') return;

@@ -17,6 +17,7 @@ import { showPendingDeletionInspector } from '../../features/review/presentation
 import { showFeedHideSheet } from '../../features/video/presentation/feed_hide_sheet';
 import { showMediaBrowseFilterSheet } from '../../features/video/presentation/media_browse_filter_sheet';
 import { showUnifiedMediaMoreSheet } from '../../features/video/presentation/unified_media_more_sheet';
+import { freshMoreSnapshot } from '../../features/video/testing/more_sheet_snapshot';
 import { onEscapeKey } from '../../platform/escape_key';
 import { renderWithApp } from '../../test/render_with_app';
 import { ContentBeneathOverlays } from './content_beneath_overlays';
@@ -118,16 +119,6 @@ const stop = new DayRouteNode({
 const twoComments = ['first', 'second'].map(
   (text, i) => new MediaComment(`${i}`, 'm1', text, new Date(2024, 5, 15, 9)),
 );
-const moreSnapshot = {
-  fixedScope: false,
-  browseQueryIsDefault: true,
-  pendingCount: 0,
-  canUndo: false,
-  laterReviewCount: 0,
-  hasActiveItem: true,
-  activeItemInLaterReview: false,
-  activeItemPending: false,
-};
 
 const commentSheet = () => showMediaCommentsSheet({ subjectId: 'm1', comments: twoComments });
 const dayCommentSheet = () =>
@@ -136,7 +127,7 @@ const dayCommentSheet = () =>
     repository: { loadAll: async () => [], saveAll: async () => {} } as never,
     comments: [new DayComment('1', DayKey.parse('2024-06-15'), 'hi', new Date(2024, 5, 15))],
   });
-const moreSheet = () => showUnifiedMediaMoreSheet(moreSnapshot, () => {});
+const moreSheet = () => showUnifiedMediaMoreSheet(freshMoreSnapshot, () => {});
 const filterSheet = () => showMediaBrowseFilterSheet(MediaBrowseQuery.defaultQuery);
 const backupQuestion = () =>
   showBackupImportConfirmation({

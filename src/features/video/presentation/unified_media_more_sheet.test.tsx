@@ -2,22 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { overlayController } from '../../../core/presentation/overlay_host';
 import { renderWithApp } from '../../../test/render_with_app';
+import { freshMoreSnapshot } from '../testing/more_sheet_snapshot';
 import {
   UnifiedMediaMoreSheet,
   showUnifiedMediaMoreSheet,
   type UnifiedMediaMoreSnapshot,
 } from './unified_media_more_sheet';
 
-const base: UnifiedMediaMoreSnapshot = {
-  fixedScope: false,
-  browseQueryIsDefault: true,
-  pendingCount: 0,
-  canUndo: false,
-  laterReviewCount: 0,
-  hasActiveItem: true,
-  activeItemInLaterReview: false,
-  activeItemPending: false,
-};
+const base = freshMoreSnapshot;
 
 async function renderSheet(
   overrides: Partial<UnifiedMediaMoreSnapshot> = {},
