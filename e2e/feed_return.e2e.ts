@@ -3,7 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { e2eSkipped, launchBrowser } from './browser';
-import { openDemoFeed, openMoreSheet, shownPage, shownPageIndex } from './feed_page';
+import { openDayPage, openDemoFeed, openMoreSheet, shownPage, shownPageIndex } from './feed_page';
 import { swipe } from './touch';
 
 const maybe = e2eSkipped ? describe.skip : describe;
@@ -107,8 +107,7 @@ maybe('the feed under another page', () => {
       await comesBackTo(
         3,
         async () => {
-          await page.getByTestId(seen[3]).getByTestId('unified-media-feed-context-pill').click();
-          await page.getByTestId('day-recall-back-button').waitFor();
+          await openDayPage(page);
         },
         () => page.getByTestId('day-recall-back-button').click(),
       );
