@@ -170,6 +170,20 @@ describe('inspectBackup', () => {
     });
   });
 
+  test('the comment count takes in the day comments', async () => {
+    const store = knownStore();
+    store.values.set(
+      keys.dayComments,
+      '[{"id":"d1","dayKey":"2024-03-07","text":"a","createdAt":"2024-03-07T09:05:00.000"},' +
+        '{"id":"d2","dayKey":"2024-03-08","text":"b","createdAt":"2024-03-08T09:05:00.000"}]',
+    );
+    const backups = service(store);
+    expect(backups.inspectBackup(await backups.exportBackup())).toMatchObject({
+      commentCount: 3,
+      recordCount: 6,
+    });
+  });
+
   test.each<[string, JsonValue | undefined]>([
     ['unreadable', 'yesterday'],
     ['not a text', 20240307],

@@ -52,6 +52,7 @@ describe('MediaBrowseQuery.matches', () => {
     ],
     ['photos only drops videos', { kindFilter: 'photosOnly' }, { kind: 'video' }, june15, false],
     ['videos only drops photos', { kindFilter: 'videosOnly' }, {}, june15, false],
+    ['videos only keeps videos', { kindFilter: 'videosOnly' }, { kind: 'video' }, june15, true],
     [
       'exclude screenshots',
       { screenshotFilter: 'excludeScreenshots' },
@@ -230,6 +231,27 @@ describe('MediaBrowseQuery value', () => {
     expect(new MediaBrowseQuery(fields).isDefault).toBe(false);
   });
 
+  // The feed reloads for a query that is not equal to its own, and the device
+  // library refuses a cursor made for an unequal one.
+  test.each<[string, MediaBrowseQueryFields, MediaBrowseQueryFields]>([
+    ['period', { period: 'all' }, { period: 'recentYear' }],
+    ['order', { order: 'newestFirst' }, { order: 'oldestFirst' }],
+    ['year', { period: 'specificYear', year: 2020 }, { period: 'specificYear', year: 2021 }],
+    ['screenshot filter', {}, { screenshotFilter: 'excludeScreenshots' }],
+    ['kind filter', { kindFilter: 'photosOnly' }, { kindFilter: 'videosOnly' }],
+    ['favourites switch', {}, { favoritesOnly: true }],
+    ['on-this-day switch', {}, { onThisDayOnly: true }],
+    ['large-files switch', {}, { largeFilesOnly: true }],
+    ['short-videos switch', {}, { shortVideosOnly: true }],
+  ])('queries that differ only in the %s are different queries', (_name, one, other) => {
+    const base: MediaBrowseQueryFields = { order: 'newestFirst', kindFilter: 'photosOnly' };
+    const a = new MediaBrowseQuery({ ...base, ...one });
+    const b = new MediaBrowseQuery({ ...base, ...other });
+    expect(a.equals(b)).toBe(false);
+    expect(b.equals(a)).toBe(false);
+    expect(a.equals(new MediaBrowseQuery({ ...base, ...one }))).toBe(true);
+  });
+
   test('equal queries have equal hash codes', () => {
     const a = new MediaBrowseQuery({ period: 'specificYear', year: 2020, favoritesOnly: true });
     const b = MediaBrowseQuery.defaultQuery.copyWith({
@@ -245,21 +267,35 @@ describe('MediaBrowseQuery value', () => {
 
 describe('applyMediaBrowseQuery', () => {
   const t = local(2024, 5, 1);
+  // The undated ids sort before the dated ones, so only the time puts them last.
   const items = [
     item({ id: 'b', createdAt: t }),
-    item({ id: 'undated-2' }),
+    item({ id: '2-undated' }),
     item({ id: 'a', createdAt: t }),
     item({ id: 'old', createdAt: local(2020, 1, 1) }),
-    item({ id: 'undated-1' }),
+    item({ id: '1-undated' }),
   ];
 
   test.each([
-    ['newestFirst', ['a', 'b', 'old', 'undated-1', 'undated-2']],
-    ['oldestFirst', ['old', 'a', 'b', 'undated-1', 'undated-2']],
+    ['newestFirst', ['a', 'b', 'old', '1-undated', '2-undated']],
+    ['oldestFirst', ['old', 'a', 'b', '1-undated', '2-undated']],
   ] as const)('%s orders by time, ties by id, undated last', (order, ids) => {
     const result = applyMediaBrowseQuery(items, new MediaBrowseQuery({ order }), june15);
     expect(result.map((i) => i.id)).toEqual(ids);
     expect(Object.isFrozen(result)).toBe(true);
+  });
+
+  test("random is a fresh shuffle, not the library's order", () => {
+    const library = Array.from({ length: 20 }, (_, k) => item({ id: `i${k}` }));
+    const ids = library.map((i) => i.id);
+    const orders = [1, 2].map(() =>
+      applyMediaBrowseQuery(library, MediaBrowseQuery.defaultQuery, june15).map((i) => i.id),
+    );
+    for (const order of orders) {
+      expect(order).not.toEqual(ids);
+      expect([...order].sort()).toEqual([...ids].sort());
+    }
+    expect(orders[0]).not.toEqual(orders[1]);
   });
 
   test('random keeps every match once and filters first', () => {

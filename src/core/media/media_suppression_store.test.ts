@@ -41,6 +41,34 @@ describe('MediaSuppressionStore', () => {
     expect(notifications()).toBe(8);
   });
 
+  test('hidden days alone are stored and come back after a restart', async () => {
+    const { store, kv } = await setUp();
+    store.blockDayKey('2024-03-03');
+    await store.whenWritten();
+    expect(kv.values.get(key)).toBe(
+      '{"mediaIds":[],"dayKeys":["2024-03-03"],"proactivePaused":false}',
+    );
+    const restarted = new MediaSuppressionStore();
+    await restarted.initialize(kv);
+    expect(restarted.isDayBlocked(new Date(2024, 2, 3, 9))).toBe(true);
+    expect([...restarted.hiddenDayKeys]).toEqual(['2024-03-03']);
+  });
+
+  test.each([
+    {
+      when: 'is told once the saved days are in',
+      saved: '{"mediaIds":[],"dayKeys":["2024-03-03"],"proactivePaused":false}',
+      heard: [['2024-03-03']],
+    },
+    { when: 'is not told when nothing was saved', saved: undefined, heard: [] },
+  ])('a listener added before the load $when', async ({ saved, heard }) => {
+    const store = new MediaSuppressionStore();
+    const hiddenDaysWhenTold: string[][] = [];
+    store.addListener(() => hiddenDaysWhenTold.push([...store.hiddenDayKeys]));
+    await store.initialize(new FakeKeyValueStore(saved === undefined ? {} : { [key]: saved }));
+    expect(hiddenDaysWhenTold).toEqual(heard);
+  });
+
   test.each([
     ['blockMedia("")', (s: MediaSuppressionStore) => s.blockMedia('')],
     ['blockDayKey("")', (s: MediaSuppressionStore) => s.blockDayKey('')],

@@ -5,7 +5,7 @@ import { MethodChannel } from '../../../platform/method_channel';
 import { FakeNativeChannelModule } from '../../../platform/testing/fake_method_channel';
 import { FakePlatformPreferenceStore } from '../../../platform/testing/fake_preference_store';
 import { PortableBackupService } from '../../../core/backup/portable_backup_service';
-import { appendMediaComment } from '../data/comment_appender';
+import { appendDayComment, appendMediaComment } from '../data/comment_appender';
 import { replaceCommentLists } from '../data/comment_list_writes';
 import { DayCommentRepository, dayCommentsKey } from '../data/day_comment_repository';
 import { MediaCommentRepository, mediaCommentsKey } from '../data/media_comment_repository';
@@ -115,6 +115,8 @@ function setup(options: { enabled?: string; bridge?: FakeBridge } = {}) {
     days: new DayCommentRepository(store),
   };
 }
+
+type Env = ReturnType<typeof setup>;
 
 describe('CommentCloudSync gates', () => {
   test.each([
@@ -425,6 +427,52 @@ describe('CommentCloudSync passes', () => {
     expect((await media.load()).map((c) => c.id)).toEqual(['7']);
   });
 
+  test.each<{
+    name: string;
+    edit: (env: Env) => Promise<void>;
+    texts: (env: Env) => Promise<string[]>;
+  }>([
+    {
+      name: 'a media comment',
+      edit: ({ media }) =>
+        media.update((cs) =>
+          cs.map((c) => new MediaComment(c.id, c.mediaId, 'meanwhile', c.createdAt)),
+        ),
+      texts: async ({ media }) => (await media.load()).map((c) => c.text),
+    },
+    {
+      name: 'a day comment',
+      edit: ({ days }) =>
+        days.update((cs) =>
+          cs.map((c) => new DayComment(c.id, c.dayKey, 'meanwhile', c.createdAt)),
+        ),
+      texts: async ({ days }) => (await days.load()).map((c) => c.text),
+    },
+  ])(
+    '$name edited during the pass, the count unchanged, fails it and the edit stays',
+    async ({ edit, texts }) => {
+      const env = setup({ enabled: 'true' });
+      env.prefs.values.set(
+        mediaCommentsKey,
+        JSON.stringify([mediaJson('1', 'm1', 'before', t('2024-02-01T10:00:00.000Z'))]),
+      );
+      env.prefs.values.set(
+        dayCommentsKey,
+        JSON.stringify([
+          { id: '2', dayKey: '2024-02-01', text: 'before', createdAt: '2024-02-01T09:00:00.000' },
+        ]),
+      );
+      env.bridge.cloud = [record({ id: '3', text: 'cloud one' })];
+      env.bridge.duringFetch = () => edit(env);
+      const outcome = await env.sync.synchronize();
+      expect(outcome.status).toBe('failed');
+      expect((outcome.error as Error).message).toBe(
+        'Comments changed while iCloud sync was in progress.',
+      );
+      expect(await texts(env)).toEqual(['meanwhile']);
+    },
+  );
+
   test('a sheet write that starts between the final check and the writes lands after them', async () => {
     const bridge = new FakeBridge();
     const { sync, store, media } = setup({ enabled: 'true', bridge });
@@ -526,23 +574,24 @@ describe('cloud records on the wire', () => {
   });
 });
 
+const a = record({ id: 'a', text: 'synced a' });
+const b = record({ id: 'b', text: 'synced b', createdAt: t('2024-01-02T00:00:00.000Z') });
+const d = record({ id: 'd', scope: 'day', subjectId: '2024-02-01', text: 'synced day' });
+
+/** A device whose last pass synced a, b and d, with the cloud holding the same. */
+async function synced(): Promise<Env> {
+  const env = setup({ enabled: 'true' });
+  env.bridge.cloud = [a, b, d];
+  await expect(env.sync.synchronize()).resolves.toEqual({ status: 'synced' });
+  expect(JSON.parse(env.prefs.values.get(commentSyncLedgerKey)!).records).toHaveLength(3);
+  return env;
+}
+
 describe('only a comment removed on this device becomes a deletion in the cloud', () => {
-  type Env = ReturnType<typeof setup>;
-  const a = record({ id: 'a', text: 'synced a' });
-  const b = record({ id: 'b', text: 'synced b', createdAt: t('2024-01-02T00:00:00.000Z') });
-  const d = record({ id: 'd', scope: 'day', subjectId: '2024-02-01', text: 'synced day' });
   const asMedia = (r: CloudCommentRecord) =>
     new MediaComment(r.id, r.subjectId, r.text, r.createdAt);
   const sent = new MediaComment('n', 'm1', 'new here', t('2024-05-01T00:00:00.000Z'));
-
-  /** A device whose last pass synced a, b and d, with the cloud holding the same. */
-  async function synced(): Promise<Env> {
-    const env = setup({ enabled: 'true' });
-    env.bridge.cloud = [a, b, d];
-    await expect(env.sync.synchronize()).resolves.toEqual({ status: 'synced' });
-    expect(JSON.parse(env.prefs.values.get(commentSyncLedgerKey)!).records).toHaveLength(3);
-    return env;
-  }
+  const sentDay = new DayComment('n', DayKey.parse('2024-02-01'), 'new day', sent.createdAt);
 
   interface Row {
     name: string;
@@ -579,6 +628,19 @@ describe('only a comment removed on this device becomes a deletion in the cloud'
       },
       media: ['a', 'b', 'n'],
       days: ['d'],
+    },
+    {
+      name: 'a send over day text that was set aside',
+      change: async ({ prefs, days }) => {
+        prefs.values.set(dayCommentsKey, '[{');
+        await appendDayComment(days, sentDay);
+        expect(prefs.values.get(`${dayCommentsKey}.unreadable`)).toBe('[{');
+        // The media list's records stay.
+        const ledger = JSON.parse(prefs.values.get(commentSyncLedgerKey)!);
+        expect(ledger.records.map((r: { id: string }) => r.id)).toEqual(['a', 'b']);
+      },
+      media: ['a', 'b'],
+      days: ['d', 'n'],
     },
     {
       name: 'a backup import made before b was written',
@@ -635,5 +697,89 @@ describe('only a comment removed on this device becomes a deletion in the cloud'
     );
     expect(env.prefs.values.get(dayCommentsKey)).toBe('[{');
     expect(env.prefs.values.has(`${dayCommentsKey}.unreadable`)).toBe(false);
+  });
+});
+
+describe('the pass after a synced one', () => {
+  const edited = (id: string, change: { text?: string; mediaId?: string }) => (env: Env) =>
+    env.media.update((cs) =>
+      cs.map((c) =>
+        c.id === id
+          ? new MediaComment(c.id, change.mediaId ?? c.mediaId, change.text ?? c.text, c.createdAt)
+          : c,
+      ),
+    );
+  const sentAs = (r: CloudCommentRecord) =>
+    [r.id, r.subjectId, r.text, r.updatedAt.toISOString()].join(' ');
+  const elsewhere = t('2024-03-01T00:00:00.000Z');
+
+  test.each<{
+    name: string;
+    device: (env: Env) => Promise<void>;
+    cloud: CloudCommentRecord[];
+    sent: string[];
+    media: string[];
+    days: string[];
+  }>([
+    {
+      // Stamped afresh, the unchanged copy would win over the newer edit.
+      name: 'an unchanged comment keeps its synced copy, so an edit from elsewhere comes down',
+      device: async () => undefined,
+      cloud: [record({ id: 'a', text: 'edited elsewhere', updatedAt: elsewhere }), b, d],
+      sent: [
+        'a m1 edited elsewhere 2024-03-01T00:00:00.000Z',
+        'b m1 synced b 2024-01-01T00:00:00.000Z',
+        'd 2024-02-01 synced day 2024-01-01T00:00:00.000Z',
+      ],
+      media: ['a m1 edited elsewhere', 'b m1 synced b'],
+      days: ['d 2024-02-01 synced day'],
+    },
+    {
+      name: 'a media text edited here is sent as changed',
+      device: edited('a', { text: 'edited here' }),
+      cloud: [a, b, d],
+      sent: [
+        'a m1 edited here 2024-06-01T12:00:00.000Z',
+        'b m1 synced b 2024-01-01T00:00:00.000Z',
+        'd 2024-02-01 synced day 2024-01-01T00:00:00.000Z',
+      ],
+      media: ['a m1 edited here', 'b m1 synced b'],
+      days: ['d 2024-02-01 synced day'],
+    },
+    {
+      name: 'a media comment moved to another item is sent as changed',
+      device: edited('b', { mediaId: 'm2' }),
+      cloud: [a, b, d],
+      sent: [
+        'a m1 synced a 2024-01-01T00:00:00.000Z',
+        'b m2 synced b 2024-06-01T12:00:00.000Z',
+        'd 2024-02-01 synced day 2024-01-01T00:00:00.000Z',
+      ],
+      media: ['a m1 synced a', 'b m2 synced b'],
+      days: ['d 2024-02-01 synced day'],
+    },
+    {
+      name: 'a day text edited here is sent as changed',
+      device: ({ days }) =>
+        days.update((cs) =>
+          cs.map((c) => new DayComment(c.id, c.dayKey, 'day edited', c.createdAt)),
+        ),
+      cloud: [a, b, d],
+      sent: [
+        'a m1 synced a 2024-01-01T00:00:00.000Z',
+        'b m1 synced b 2024-01-01T00:00:00.000Z',
+        'd 2024-02-01 day edited 2024-06-01T12:00:00.000Z',
+      ],
+      media: ['a m1 synced a', 'b m1 synced b'],
+      days: ['d 2024-02-01 day edited'],
+    },
+  ])('$name', async ({ device, cloud, sent, media, days }) => {
+    const env = await synced();
+    await device(env);
+    env.bridge.cloud = cloud;
+    await expect(env.sync.synchronize()).resolves.toEqual({ status: 'synced' });
+    expect(env.bridge.uploaded?.map(sentAs).sort()).toEqual(sent);
+    expect((await env.media.load()).map((c) => [c.id, c.mediaId, c.text].join(' '))).toEqual(media);
+    expect((await env.days.load()).map((c) => [c.id, c.dayKey, c.text].join(' '))).toEqual(days);
   });
 });

@@ -124,3 +124,94 @@ describe('boundMediaMetadataWindow', () => {
     expect(Object.isFrozen(window.items)).toBe(true);
   });
 });
+
+const dated = (id: string, time: number) =>
+  new MediaItem({ id, kind: 'photo', createdAt: new Date(time), width: 1, height: 1 });
+
+describe('recommendItems', () => {
+  const candidates = {
+    o1: dated('o1', now.getTime() - 10 * day),
+    o2: dated('o2', now.getTime() - 20 * day),
+    t1: dated('t1', now.getTime() - 3_600_000),
+    r1: dated('r1', now.getTime() - 2 * day),
+    r2: dated('r2', now.getTime() - 3 * day),
+    r3: dated('r3', now.getTime() - day),
+  };
+  type Id = keyof typeof candidates;
+
+  // In the given order (no shuffle, no mix), so the result shows where each bucket went.
+  test.each<[string, Id[], { includeRecent?: boolean; fallbackToAny?: boolean }, Id[]]>([
+    [
+      'older items picked: two recent ones on request, no fallback',
+      ['o1', 't1', 'r1', 'o2', 'r2', 'r3'],
+      { includeRecent: true, fallbackToAny: true },
+      ['o1', 'o2', 'r1', 'r2'],
+    ],
+    [
+      'older items picked: no fallback',
+      ['o1', 't1', 'r1', 'o2', 'r2', 'r3'],
+      { fallbackToAny: true },
+      ['o1', 'o2'],
+    ],
+    [
+      'no older item: today and then every recent one',
+      ['r1', 't1', 'r2', 'r3'],
+      { fallbackToAny: true },
+      ['t1', 'r1', 'r2', 'r3'],
+    ],
+    [
+      'no older item, two recent ones on request: no fallback',
+      ['r1', 't1', 'r2', 'r3'],
+      { includeRecent: true, fallbackToAny: true },
+      ['r1', 'r2'],
+    ],
+  ])('%s', (_name, given, options, expected) => {
+    const picked = recommendItems(
+      given.map((id) => candidates[id]),
+      { now, random: seededRandom(1), isSuppressed: () => false, randomize: false, ...options },
+    );
+    expect(picked.map((i) => i.id)).toEqual(expected);
+  });
+});
+
+describe('pickLoadMoreBatch', () => {
+  const options = (seed: number, feedItems: MediaItem[] = []) => ({
+    now,
+    random: seededRandom(seed),
+    isMediaBlocked: () => false,
+    isDayBlocked: () => false,
+    takenIds: new Set<string>(),
+    feedItems,
+  });
+
+  test('one step picks at most 12', () => {
+    const candidates = Array.from({ length: 20 }, (_, k) =>
+      dated(`c${k}`, now.getTime() - (10 + k) * day),
+    );
+    expect(pickLoadMoreBatch(candidates, options(1))).toHaveLength(12);
+  });
+
+  // Six feed items two months apart; beside each, on the same two days, one
+  // candidate exactly `gap` whole days away and one a millisecond nearer.
+  test.each([14, 3])(
+    'exactly %i whole days from a feed item is far enough for that pass; a millisecond less is not',
+    (gap) => {
+      const feed = Array.from({ length: 6 }, (_, k) =>
+        dated(`f${k}`, now.getTime() - (100 + 60 * k) * day),
+      );
+      const apart: MediaItem[] = [];
+      const nearer: MediaItem[] = [];
+      for (const f of feed) {
+        const t = f.createdAt!.getTime();
+        for (const side of [-1, 1]) {
+          apart.push(dated(`${f.id}${side}-apart`, t + side * gap * day));
+          nearer.push(dated(`${f.id}${side}-nearer`, t + side * (gap * day - 1)));
+        }
+      }
+      for (const seed of [1, 2, 3]) {
+        const picked = pickLoadMoreBatch([...nearer, ...apart], options(seed, feed));
+        expect(picked.map((i) => i.id).sort()).toEqual(apart.map((i) => i.id).sort());
+      }
+    },
+  );
+});
