@@ -4,8 +4,36 @@ import { FormatError } from '../core/errors';
 import { platformFiles } from './files';
 
 const mockDisk = new Map<string, Uint8Array>();
+const mockFolders = new Set<string>();
 
 jest.mock('expo-file-system', () => {
+  const bare = (uri: string): string => uri.replace(/\/+$/, '');
+  class Directory {
+    readonly uri: string;
+    constructor(uri: string) {
+      this.uri = bare(uri);
+    }
+    get exists(): boolean {
+      return mockFolders.has(this.uri);
+    }
+    create(options?: { intermediates?: boolean; idempotent?: boolean }): void {
+      if (this.exists && !options?.idempotent) throw new Error('already exists');
+      const parent = this.uri.slice(0, this.uri.lastIndexOf('/'));
+      if (!options?.intermediates && !mockFolders.has(parent)) throw new Error('no parent');
+      for (let at = this.uri; at.length > 'file://'.length; at = at.slice(0, at.lastIndexOf('/'))) {
+        mockFolders.add(at);
+      }
+    }
+    // Like the native module: deleting a folder that is not there throws.
+    delete(): void {
+      if (!this.exists) throw new Error('does not exist');
+      const inside = `${this.uri}/`;
+      for (const key of [...mockDisk.keys()]) if (key.startsWith(inside)) mockDisk.delete(key);
+      for (const key of [...mockFolders]) {
+        if (key === this.uri || key.startsWith(inside)) mockFolders.delete(key);
+      }
+    }
+  }
   class File {
     readonly uri: string;
     constructor(uri: string) {
@@ -38,8 +66,20 @@ jest.mock('expo-file-system', () => {
     delete(): void {
       mockDisk.delete(this.uri);
     }
+    get parentDirectory(): Directory {
+      return new Directory(this.uri.slice(0, this.uri.lastIndexOf('/')));
+    }
+    // Like the native module: the target's folder must exist, and an existing
+    // target is replaced only when asked.
+    async copy(target: File, options?: { overwrite?: boolean }): Promise<void> {
+      const bytes = mockDisk.get(this.uri);
+      if (!bytes) throw new Error('missing');
+      if (!target.parentDirectory.exists) throw new Error('destination folder does not exist');
+      if (target.exists && !options?.overwrite) throw new Error('destination exists');
+      mockDisk.set(target.uri, bytes.slice());
+    }
   }
-  return { File, Paths: { cache: { uri: 'file:///data/cache/' } } };
+  return { Directory, File, Paths: { cache: { uri: 'file:///data/cache/' } } };
 });
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
@@ -47,6 +87,7 @@ const getDocument = DocumentPicker.getDocumentAsync as jest.Mock;
 
 beforeEach(() => {
   mockDisk.clear();
+  mockFolders.clear();
   getDocument.mockReset();
 });
 
@@ -70,6 +111,22 @@ describe('native files', () => {
     expect(mockDisk.get('file:///data/cache/grid.png')).toEqual(Uint8Array.of(9));
     expect(await platformFiles.readBytes('file:///data/cache/grid.png')).toEqual(Uint8Array.of(9));
     await expect(platformFiles.readBytes('/data/missing.jpg')).rejects.toThrow('missing');
+  });
+
+  test('a file is copied into a new folder, over an older copy, and the folder goes whole', async () => {
+    const photo = 'file:///storage/emulated/0/DCIM/Camera/IMG_1.jpg';
+    mockDisk.set(photo, Uint8Array.of(7, 8));
+    const copy = 'file:///data/cache/quorvy-share/1/2/IMG_1.jpg';
+    await platformFiles.copyFile(photo, copy);
+    await platformFiles.copyFile(photo, copy);
+    expect(mockDisk.get(copy)).toEqual(Uint8Array.of(7, 8));
+    await platformFiles.copyFile('/storage/emulated/0/DCIM/Camera/IMG_1.jpg', copy);
+    await expect(platformFiles.copyFile('/data/missing.jpg', copy)).rejects.toThrow('missing');
+
+    await platformFiles.deleteDirectory('file:///data/cache/quorvy-share/1');
+    await platformFiles.deleteDirectory('file:///data/cache/quorvy-share/1');
+    expect(mockDisk.has(copy)).toBe(false);
+    expect(mockDisk.has(photo)).toBe(true);
   });
 
   test('a file that is not UTF-8 reads as a format error', async () => {

@@ -1,7 +1,7 @@
 // Files on iOS and Android: expo-file-system's File API (the cache directory and
 // the photos' own files), and expo-document-picker for picking.
 import * as DocumentPicker from 'expo-document-picker';
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import {
   decodeUtf8Strict,
@@ -86,6 +86,18 @@ export const platformFiles: PlatformFiles = {
   async deleteFile(path) {
     const file = new File(toUri(path));
     if (file.exists) file.delete();
+  },
+
+  async copyFile(source, destination) {
+    const target = new File(toUri(destination));
+    // The copy needs its folder to exist.
+    target.parentDirectory.create({ intermediates: true, idempotent: true });
+    await new File(toUri(source)).copy(target, { overwrite: true });
+  },
+
+  async deleteDirectory(path) {
+    const directory = new Directory(toUri(path));
+    if (directory.exists) directory.delete();
   },
 
   async saveTextFile() {

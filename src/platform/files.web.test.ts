@@ -76,6 +76,8 @@ describe('web files', () => {
     await expect(platformFiles.temporaryDirectory()).rejects.toThrow();
     await expect(platformFiles.writeTextFile('x', 'y')).rejects.toThrow();
     await expect(platformFiles.writeBytes('x', Uint8Array.of(1))).rejects.toThrow();
+    await expect(platformFiles.copyFile('x', 'y')).rejects.toThrow();
+    await expect(platformFiles.deleteDirectory('x')).resolves.toBeUndefined();
   });
 
   describe('bytes are read from the URL', () => {

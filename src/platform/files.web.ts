@@ -60,6 +60,14 @@ export const platformFiles: PlatformFiles = {
     // Nothing is ever written.
   },
 
+  async copyFile() {
+    throw new Error(noFileSystem);
+  },
+
+  async deleteDirectory() {
+    // Nothing is ever written.
+  },
+
   async saveTextFile(request) {
     if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') {
       throw new Error(noFileSystem);

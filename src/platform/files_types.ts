@@ -45,6 +45,10 @@ export interface PlatformFiles {
   fileExists(path: string): Promise<boolean>;
   /** Removes the file; a missing file is not an error. */
   deleteFile(path: string): Promise<void>;
+  /** Copies the file, replacing any file at the destination and making the folders on the way. */
+  copyFile(source: string, destination: string): Promise<void>;
+  /** Removes the folder with everything in it; a missing folder is not an error. */
+  deleteDirectory(path: string): Promise<void>;
   /**
    * Lets the user save the text as a file and answers where it went (its path
    * or name), or undefined when cancelled. Rejects where the platform offers

@@ -14,6 +14,11 @@ export interface DeviceMotionSource {
  * `acceleration` (gravity removed) in m/s² on both iOS and Android; readings
  * without it (the sensor has none yet) are skipped. No update interval is set,
  * so the platform's default applies.
+ *
+ * On Android the module sends its latest sensor event on every display frame,
+ * while the sensor itself delivers about five a second: one jolt would arrive a
+ * dozen times. A reading carrying the timestamp of the one before is that same
+ * sample again and is dropped.
  */
 export function deviceMotionSensors(source: DeviceMotionSource): MotionSensors {
   return {
@@ -26,11 +31,15 @@ export function deviceMotionSensors(source: DeviceMotionSource): MotionSensors {
         remove?.();
         remove = undefined;
       };
+      let lastTimestamp: number | undefined;
       try {
         const subscription = source.addListener((measurement) => {
           if (ended) return;
           const a = measurement?.acceleration;
           if (a == null) return;
+          const timestamp = Number.isFinite(a.timestamp) ? a.timestamp : undefined;
+          if (timestamp !== undefined && timestamp === lastTimestamp) return;
+          lastTimestamp = timestamp;
           const reading: UserAcceleration = { x: a.x, y: a.y, z: a.z };
           if (![reading.x, reading.y, reading.z].every(Number.isFinite)) return;
           onReading(reading);

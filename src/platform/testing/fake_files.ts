@@ -67,6 +67,26 @@ export class FakePlatformFiles implements PlatformFiles {
     this.byteFiles.delete(path);
   }
 
+  async copyFile(source: string, destination: string): Promise<void> {
+    if (this.failWrites) throw this.failWrites;
+    const bytes = await this.readBytes(source);
+    this.writeCount++;
+    this.files.delete(destination);
+    this.byteFiles.set(destination, bytes);
+  }
+
+  async deleteDirectory(path: string): Promise<void> {
+    const inside = `${path.replace(/\/+$/, '')}/`;
+    for (const map of [this.files, this.byteFiles]) {
+      for (const key of [...map.keys()]) if (key.startsWith(inside)) map.delete(key);
+    }
+  }
+
+  /** Every path written, as text or bytes. */
+  get paths(): string[] {
+    return [...this.files.keys(), ...this.byteFiles.keys()];
+  }
+
   saveTextFile(request: SaveTextFileRequest): Promise<string | undefined> {
     this.saveRequests.push(request);
     return this.saveAnswer(request);

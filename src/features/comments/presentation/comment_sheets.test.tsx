@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { FakeClock } from '../../../core/testing/fake_clock';
 import { PreferencesKeyValueStore } from '../../../core/storage/preferences_key_value_store';
@@ -209,6 +211,46 @@ describe('MediaCommentsSheet', () => {
       'Close comments',
     );
   });
+});
+
+describe('the composer on the keyboard', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // One keyboard whose top edge is 318 above the screen's bottom edge, as each
+  // platform's React Native reports it (Android leaves out the navigation bar).
+  test.each`
+    phone                                 | platform     | show                  | hide                  | height | bottomInset
+    ${'Android, three-button navigation'} | ${'android'} | ${'keyboardDidShow'}  | ${'keyboardDidHide'}  | ${270} | ${48}
+    ${'Android, gesture navigation'}      | ${'android'} | ${'keyboardDidShow'}  | ${'keyboardDidHide'}  | ${294} | ${24}
+    ${'iPhone'}                           | ${'ios'}     | ${'keyboardWillShow'} | ${'keyboardWillHide'} | ${318} | ${34}
+  `(
+    '$phone: it rests on the keyboard top edge, and goes back down when it closes',
+    async ({ platform, show, hide, height, bottomInset }) => {
+      jest.replaceProperty(Platform, 'OS', platform);
+      const insets = { top: 0, left: 0, right: 0, bottom: bottomInset };
+      await renderWithApp(
+        <SafeAreaInsetsContext.Provider value={insets}>
+          <MediaCommentsSheet subjectId="m1" comments={[]} />
+        </SafeAreaInsetsContext.Provider>,
+      );
+      const composer = () => screen.getByTestId('media-comments-composer');
+      expect(composer()).toHaveStyle({ bottom: 0, paddingBottom: bottomInset });
+      const frame = { screenX: 0, screenY: 640 - 318, width: 320, height };
+      await act(async () => DeviceEventEmitter.emit(show, { endCoordinates: frame }));
+      act(() => jest.advanceTimersByTime(200));
+      // The ride is drawn natively; typing draws the composer where it ended.
+      fireEvent.changeText(screen.getByTestId('media-comments-input'), 'a');
+      expect(composer()).toHaveStyle({ bottom: 318, paddingBottom: 0 });
+      expect(screen.getByTestId('media-comments-keyboard-scrim')).toBeTruthy();
+      await act(async () =>
+        DeviceEventEmitter.emit(hide, { endCoordinates: { ...frame, height: 0 } }),
+      );
+      act(() => jest.advanceTimersByTime(200));
+      fireEvent.changeText(screen.getByTestId('media-comments-input'), 'ab');
+      expect(composer()).toHaveStyle({ bottom: 0, paddingBottom: bottomInset });
+      expect(screen.queryByTestId('media-comments-keyboard-scrim')).toBeNull();
+    },
+  );
 });
 
 test('showMediaCommentsSheet opens over the app and resolves when closed', async () => {

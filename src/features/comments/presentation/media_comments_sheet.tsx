@@ -4,15 +4,12 @@ import {
   Animated,
   Easing,
   FlatList,
-  Keyboard,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
   useWindowDimensions,
-  type KeyboardEvent,
   type TextInputInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,6 +20,7 @@ import { systemClock, type Clock } from '../../../core/clock';
 import { englishCount } from '../../../core/english_count';
 import { DismissBarrier } from '../../../core/presentation/dismiss_barrier';
 import { showSheet } from '../../../core/presentation/overlay_host';
+import { useKeyboardCover } from '../../../platform/keyboard';
 import { appendMediaComment } from '../data/comment_appender';
 import type { MediaCommentRepository } from '../data/media_comment_repository';
 import { commentIdGenerator, type CommentIdGenerator } from '../domain/comment_ids';
@@ -56,20 +54,6 @@ export function commentsTitle(texts: QuorvyLocalizations, count: number): string
   return texts.text(englishCount(count, 'comment', 'comments'), `${count} 条评论`);
 }
 
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const show = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
-    const hide = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
-    const subscriptions = [
-      Keyboard.addListener(show, (event: KeyboardEvent) => setHeight(event.endCoordinates.height)),
-      Keyboard.addListener(hide, () => setHeight(0)),
-    ];
-    return () => subscriptions.forEach((s) => s.remove());
-  }, []);
-  return height;
-}
-
 /** The bottom sheet that lists one subject's comments and adds new ones. */
 export function MediaCommentsSheet(props: MediaCommentsSheetProps): ReactNode {
   const l10n = useQuorvyLocalizations();
@@ -93,7 +77,8 @@ export function MediaCommentsSheet(props: MediaCommentsSheetProps): ReactNode {
     };
   }, []);
 
-  const keyboardHeight = Math.min(useKeyboardHeight(), window.height - composerHeight);
+  // The composer rests on the keyboard's top edge.
+  const keyboardHeight = Math.min(useKeyboardCover(insets.bottom), window.height - composerHeight);
   const keyboardOpen = keyboardHeight > 0;
   const [composerLift] = useState(() => new Animated.Value(0));
   useEffect(() => {

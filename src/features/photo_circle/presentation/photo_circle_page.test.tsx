@@ -1,8 +1,10 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform, ScrollView, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FakeClock } from '../../../core/testing/fake_clock';
 import { PreferencesKeyValueStore } from '../../../core/storage/preferences_key_value_store';
@@ -255,6 +257,92 @@ describe('PhotoCirclePage controls', () => {
     for (const id of taps) await tap(id);
     expect(screen.getAllByLabelText('Media unavailable').length).toBeGreaterThan(0);
     expect(controlFaults()).toEqual([]);
+  });
+});
+
+describe('PhotoCirclePage sentence and keyboard', () => {
+  // A phone 844 tall whose keyboard's top edge is 318 above the bottom edge, as
+  // each platform reports it. Under a 56-high app bar the preview scrolls in
+  // 844 - 56 - 70 (share bar) - the bottom inset; the sentence field lies at
+  // 540 to 590 in it, under where the keyboard ends (at 470 on both phones).
+  const insetsMock = jest.mocked(useSafeAreaInsets);
+  const realInsets = insetsMock.getMockImplementation();
+  afterEach(() => {
+    insetsMock.mockImplementation(realInsets);
+    jest.restoreAllMocks();
+  });
+
+  async function previewOn(platform: typeof Platform.OS, bottomInset: number, scrolledTo = 0) {
+    jest.replaceProperty(Platform, 'OS', platform);
+    insetsMock.mockImplementation(() => ({ top: 0, left: 0, right: 0, bottom: bottomInset }));
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    scrollTo.mockClear();
+    await openPreview(3);
+    const layout = (testID: string, frame: { y: number; height: number }) =>
+      fireEvent(screen.getByTestId(testID), 'layout', {
+        nativeEvent: { layout: { x: 0, width: 390, ...frame } },
+      });
+    // Each view reports to the nearest one that listens: the scroll view, the
+    // field's row and the share bar.
+    layout('photo-circle-preview-grid', { y: 56, height: 844 - 56 - 70 - bottomInset });
+    layout('photo-circle-memory-sentence', { y: 540, height: 50 });
+    await act(async () => layout('photo-circle-share-originals', { y: 0, height: 70 }));
+    fireEvent.scroll(screen.getByTestId('photo-circle-preview-grid'), {
+      nativeEvent: { contentOffset: { x: 0, y: scrolledTo } },
+    });
+    const content = () => {
+      // The scroll view is the nearest view around the grid that holds the content's style.
+      let view = screen.getByTestId('photo-circle-preview-grid').parent;
+      while (view && view.props.contentContainerStyle === undefined) view = view.parent;
+      const style = StyleSheet.flatten(view?.props.contentContainerStyle);
+      return { bottomPadding: style.paddingBottom ?? style.padding };
+    };
+    return { scrollTo, content };
+  }
+
+  test.each`
+    phone                                 | platform     | show                  | hide                  | height | bottomInset | room
+    ${'Android, three-button navigation'} | ${'android'} | ${'keyboardDidShow'}  | ${'keyboardDidHide'}  | ${270} | ${48}       | ${200}
+    ${'Android, gesture navigation'}      | ${'android'} | ${'keyboardDidShow'}  | ${'keyboardDidHide'}  | ${294} | ${24}       | ${224}
+    ${'iPhone'}                           | ${'ios'}     | ${'keyboardWillShow'} | ${'keyboardWillHide'} | ${318} | ${34}       | ${214}
+  `(
+    '$phone: the focused field scrolls up clear of the keyboard, and the room goes with it',
+    async ({ platform, show, hide, height, bottomInset, room }) => {
+      const { scrollTo, content } = await previewOn(platform, bottomInset);
+      expect(content().bottomPadding).toBe(16);
+      fireEvent(screen.getByTestId('photo-circle-memory-sentence'), 'focus');
+      await act(async () =>
+        DeviceEventEmitter.emit(show, {
+          endCoordinates: { screenX: 0, screenY: 526, width: 390, height },
+        }),
+      );
+      // The keyboard covers `room` of the scroll view, which gets that much more below.
+      expect(content().bottomPadding).toBe(16 + room);
+      // The field's bottom (590) and 16 of clearance end at the keyboard's top (470).
+      expect(scrollTo).toHaveBeenCalledTimes(1);
+      expect(scrollTo).toHaveBeenCalledWith({ y: 136, animated: true });
+      await act(async () =>
+        DeviceEventEmitter.emit(hide, {
+          endCoordinates: { screenX: 0, screenY: 844, width: 390, height: 0 },
+        }),
+      );
+      expect(content().bottomPadding).toBe(16);
+    },
+  );
+
+  test.each`
+    case                                       | focus    | scrolledTo
+    ${'a field already clear of the keyboard'} | ${true}  | ${200}
+    ${'a keyboard opened for no sentence'}     | ${false} | ${0}
+  `('$case is not scrolled', async ({ focus, scrolledTo }) => {
+    const { scrollTo } = await previewOn('android', 48, scrolledTo);
+    if (focus) fireEvent(screen.getByTestId('photo-circle-memory-sentence'), 'focus');
+    await act(async () =>
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: 526, width: 390, height: 270 },
+      }),
+    );
+    expect(scrollTo).not.toHaveBeenCalled();
   });
 });
 

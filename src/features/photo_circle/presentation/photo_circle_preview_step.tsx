@@ -1,6 +1,6 @@
 // The preview: the grid, its style, the sentence, saving, the order strip and sharing.
 import { toggleButtonState } from '../../../core/presentation/toggle_state';
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -9,6 +9,8 @@ import {
   TextInput,
   View,
   useWindowDimensions,
+  type LayoutRectangle,
+  type ScrollViewInstance,
 } from 'react-native';
 import {
   GestureDetector,
@@ -16,11 +18,13 @@ import {
   usePanGesture,
 } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QuorvyTheme } from '../../../app/theme/quorvy_theme';
 import type { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
 import { Icon } from '../../../core/presentation/icons';
+import { useKeyboardCover } from '../../../platform/keyboard';
 import { common, Thumbnail, type StepProps } from './photo_circle_common';
 import type { PhotoCircleGridStyle } from './photo_circle_controller';
 
@@ -28,6 +32,8 @@ const { colors, text } = QuorvyTheme.dark;
 
 const stripItemWidth = 62;
 const stripItemGap = 8;
+/** Room kept between the sentence field and the keyboard's top edge. */
+const fieldClearance = 16;
 
 const gridStyles: Record<
   PhotoCircleGridStyle,
@@ -48,10 +54,23 @@ export function PreviewStep(
   const saveLabel = state.saving ? '保存中…' : state.saved ? '已保存到本机回忆' : '保存到本机回忆';
   const saveDisabled = state.saving || state.saved;
   const shareLabel = (idle: string) => (state.sharing ? '准备中…' : idle);
+  const sentenceField = useSentenceAboveKeyboard();
 
   return (
     <View style={common.fill}>
-      <ScrollView style={common.fill} contentContainerStyle={styles.previewContent}>
+      <ScrollView
+        ref={sentenceField.scrollView}
+        style={common.fill}
+        contentContainerStyle={[
+          styles.previewContent,
+          sentenceField.covered > 0 && {
+            paddingBottom: styles.previewContent.padding + sentenceField.covered,
+          },
+        ]}
+        onLayout={sentenceField.onViewportLayout}
+        onScroll={sentenceField.onScroll}
+        scrollEventThrottle={16}
+      >
         <View
           testID="photo-circle-preview-grid"
           style={[
@@ -92,7 +111,7 @@ export function PreviewStep(
         </View>
 
         <Text style={[text.labelMedium, styles.fieldLabel]}>为这一天留下一句话</Text>
-        <View style={styles.field}>
+        <View style={styles.field} onLayout={sentenceField.onFieldLayout}>
           <Icon name="edit" size={20} color={colors.secondaryText} />
           <TextInput
             testID="photo-circle-memory-sentence"
@@ -104,6 +123,8 @@ export function PreviewStep(
             multiline={false}
             value={state.sentence}
             onChangeText={(value) => controller.setSentence(value)}
+            onFocus={() => sentenceField.setFocused(true)}
+            onBlur={() => sentenceField.setFocused(false)}
             style={styles.input}
           />
         </View>
@@ -152,7 +173,7 @@ export function PreviewStep(
         </ScrollView>
       </ScrollView>
 
-      <View style={styles.shareBar}>
+      <View style={styles.shareBar} onLayout={sentenceField.onShareBarLayout}>
         <Pressable
           testID="photo-circle-share-originals"
           accessibilityRole="button"
@@ -187,6 +208,51 @@ export function PreviewStep(
       </View>
     </View>
   );
+}
+
+/**
+ * Keeps the sentence field in sight above the keyboard. Nothing moves the page
+ * for the keyboard, which covers the share bar, the bottom inset and then the
+ * lower part of the scroll view: the content gets that much room below it, and
+ * a focused field is scrolled up clear of the keyboard's top edge.
+ */
+function useSentenceAboveKeyboard() {
+  const insets = useSafeAreaInsets();
+  const cover = useKeyboardCover(insets.bottom);
+  const [shareBarHeight, setShareBarHeight] = useState(0);
+  const [focused, setFocused] = useState(false);
+  const scrollView = useRef<ScrollViewInstance>(null);
+  const viewportHeight = useRef(0);
+  const scrollY = useRef(0);
+  const field = useRef<LayoutRectangle | undefined>(undefined);
+  // The page ends at the window's bottom edge, under the bottom inset.
+  const covered = Math.max(0, cover - insets.bottom - shareBarHeight);
+
+  useEffect(() => {
+    const frame = field.current;
+    if (!focused || covered === 0 || frame === undefined || viewportHeight.current === 0) return;
+    const visibleBottom = scrollY.current + viewportHeight.current - covered;
+    const needed = frame.y + frame.height + fieldClearance - visibleBottom;
+    if (needed > 0) scrollView.current?.scrollTo({ y: scrollY.current + needed, animated: true });
+  }, [focused, covered]);
+
+  return {
+    scrollView,
+    covered,
+    setFocused,
+    onViewportLayout: (event: { nativeEvent: { layout: LayoutRectangle } }) => {
+      viewportHeight.current = event.nativeEvent.layout.height;
+    },
+    onScroll: (event: { nativeEvent: { contentOffset: { y: number } } }) => {
+      scrollY.current = event.nativeEvent.contentOffset.y;
+    },
+    onFieldLayout: (event: { nativeEvent: { layout: LayoutRectangle } }) => {
+      field.current = event.nativeEvent.layout;
+    },
+    onShareBarLayout: (event: { nativeEvent: { layout: LayoutRectangle } }) => {
+      setShareBarHeight(event.nativeEvent.layout.height);
+    },
+  };
 }
 
 function StyleChip(props: {
