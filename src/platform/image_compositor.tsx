@@ -4,6 +4,7 @@
 // in progress just outside the screen.
 import { Image } from 'expo-image';
 import { ImageManipulator } from 'expo-image-manipulator';
+import { imageSize } from 'image-size';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { PixelRatio, StyleSheet, View, type ViewInstance } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
@@ -11,7 +12,6 @@ import { captureRef } from 'react-native-view-shot';
 import { decodeBase64, encodeBase64 } from '../core/presentation/base64';
 import { imageMimeType } from '../core/presentation/image_mime_type';
 import {
-  scaledToShorterSide,
   type CompositorDrawing,
   type DecodedImage,
   type ImageCompositor,
@@ -77,32 +77,42 @@ class DrawJobs {
 const drawJobs = new DrawJobs();
 let nextJobId = 1;
 
+/**
+ * The side of a square box the photo fits so that its shorter side comes out
+ * at `shorterSide`. The box is square, so the photo's orientation, which turns
+ * width into height, does not change what comes out.
+ */
+function decodeBoxSide(bytes: Uint8Array, shorterSide: number): number {
+  let declared: { width: number; height: number };
+  try {
+    declared = imageSize(bytes);
+  } catch {
+    throw new Error('The photo does not declare a readable size.');
+  }
+  const { width, height } = declared;
+  if (!(width > 0 && height > 0)) throw new Error('The photo does not declare a readable size.');
+  return Math.ceil((shorterSide * Math.max(width, height)) / Math.min(width, height));
+}
+
 export const imageCompositor: ImageCompositor = {
-  // expo-image-manipulator reads HEIC and applies the orientation. Its first
-  // pass holds the full-size image only until the scaled copy is made.
+  // expo-image-manipulator reads HEIC and applies the orientation. Given the box,
+  // it decodes at that size (the image source's thumbnail on iOS, a downsampling
+  // decoder on Android), so the full-size photo is never held.
   async decodeScaled(bytes, shorterSide) {
+    const side = decodeBoxSide(bytes, shorterSide);
     const source = `data:${imageMimeType(bytes)};base64,${encodeBase64(bytes)}`;
-    const loading = ImageManipulator.manipulate(source);
-    let full: ManipulatedImage | undefined;
+    const context = ImageManipulator.manipulate(source, { maxWidth: side, maxHeight: side });
     try {
-      full = await loading.renderAsync();
-      const size = scaledToShorterSide(full.width, full.height, shorterSide);
-      const scaling = ImageManipulator.manipulate(full);
-      try {
-        const ref = await scaling.resize(size).renderAsync();
-        const image: NativeImage = {
-          ref,
-          width: ref.width,
-          height: ref.height,
-          dispose: () => ref.release(),
-        };
-        return image;
-      } finally {
-        scaling.release();
-      }
+      const ref = await context.renderAsync();
+      const image: NativeImage = {
+        ref,
+        width: ref.width,
+        height: ref.height,
+        dispose: () => ref.release(),
+      };
+      return image;
     } finally {
-      full?.release();
-      loading.release();
+      context.release();
     }
   },
 

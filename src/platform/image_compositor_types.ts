@@ -42,8 +42,9 @@ export interface RenderedImage {
 export interface ImageCompositor {
   /**
    * Decodes a copy of the photo, its orientation applied, scaled down so its
-   * shorter side is `shorterSide` pixels (a smaller photo keeps its size).
-   * Any full-size decode is released before the promise settles.
+   * shorter side is about `shorterSide` pixels (a smaller photo keeps its size).
+   * Phones decode at that size; any full-size decode is released before the
+   * promise settles.
    */
   decodeScaled(bytes: Uint8Array, shorterSide: number): Promise<DecodedImage>;
   draw(drawing: CompositorDrawing): Promise<RenderedImage>;

@@ -1,11 +1,12 @@
-// The device photo library over expo-media-library's object API (legacy only for
-// counts), with thumbnails encoded by expo-image-manipulator. Kept thin: every
-// decision is the repository's. The modules load on first use, and where their
-// native side is missing the library answers like the web's: restricted.
+// The device photo library over expo-media-library's object API (legacy for
+// counts and Android positions), with thumbnails decoded and encoded by
+// expo-image-manipulator. Kept thin: every decision is the repository's. The
+// modules load on first use, and where their native side is missing the library
+// answers like the web's: restricted.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { Linking, Platform } from 'react-native';
 
-import { decodeBase64 } from '../core/presentation/base64';
+import type { GranularPermission } from 'expo-media-library';
 
 import { createUnavailablePhotoLibrary } from './photo_library.web';
 import type {
@@ -24,15 +25,30 @@ type MediaLibraryModule = typeof import('expo-media-library');
 type LegacyMediaLibraryModule = typeof import('expo-media-library/legacy');
 type ImageManipulatorModule = typeof import('expo-image-manipulator');
 type FileSystemModule = typeof import('expo-file-system');
-type VideoModule = typeof import('expo-video');
 
-interface NativeModules {
-  media: MediaLibraryModule;
-  legacy: LegacyMediaLibraryModule;
-  manipulator: ImageManipulatorModule;
-  files: FileSystemModule;
-  video: VideoModule;
+/** The native modules the library stands on; tests hand in doubles. */
+export interface PhotoLibraryNativeModules {
+  media: Pick<
+    MediaLibraryModule,
+    | 'Asset'
+    | 'AssetField'
+    | 'AssetUriVersion'
+    | 'MediaType'
+    | 'Query'
+    | 'getPermissionsAsync'
+    | 'requestPermissionsAsync'
+  >;
+  legacy: Pick<LegacyMediaLibraryModule, 'getAssetInfoAsync' | 'getAssetsAsync'>;
+  manipulator: Pick<ImageManipulatorModule, 'ImageManipulator' | 'SaveFormat'>;
+  files: Pick<FileSystemModule, 'File'>;
 }
+
+/**
+ * Android 13+ asks for each kind of media separately: only photos and videos
+ * are asked for (and declared), so no one is asked about music, and "Select
+ * photos" answers limited access rather than a refusal.
+ */
+const mediaPermissions: GranularPermission[] = ['photo', 'video'];
 
 // iOS ids are "ph://" and a local identifier; Android ids are MediaStore content URIs.
 const iosAssetId = /^ph:\/\/[A-Za-z0-9-]{1,64}(\/[A-Za-z0-9]{1,16}){0,4}$/;
@@ -44,33 +60,41 @@ function toType(mediaType: string): PhotoAssetType {
   return 'other';
 }
 
-/** The largest size of the asset's proportions inside the box (never upscaled). */
-function fitInBox(
-  width: number,
-  height: number,
-  box: PhotoThumbnailRequest,
-): { width: number; height: number } {
-  if (width <= 0 || height <= 0) return { width: box.width, height: box.height };
-  const scale = Math.min(box.width / width, box.height / height, 1);
-  return {
-    width: Math.max(1, Math.round(width * scale)),
-    height: Math.max(1, Math.round(height * scale)),
-  };
+/** Deletes a file, never failing: a leftover goes with the cache. */
+function removeQuietly(file: InstanceType<FileSystemModule['File']>): void {
+  try {
+    if (file.exists) file.delete();
+  } catch {
+    // Nothing more to do.
+  }
+}
+
+/** A live photo's video part, written to a temporary file while something shows it. */
+interface LivePhotoVideo {
+  readonly url: Promise<string | undefined>;
+  holds: number;
 }
 
 class ExpoPhotoLibrary implements PhotoLibrary {
-  constructor(private readonly native: NativeModules) {}
+  private readonly livePhotoVideos = new Map<string, LivePhotoVideo>();
+
+  constructor(
+    private readonly native: PhotoLibraryNativeModules,
+    private readonly os: string,
+  ) {}
 
   isWellFormedAssetId(id: string): boolean {
-    return (Platform.OS === 'ios' ? iosAssetId : androidAssetId).test(id);
+    return (this.os === 'ios' ? iosAssetId : androidAssetId).test(id);
   }
 
   async getPermission(): Promise<PhotoLibraryPermission> {
-    return this.mapPermission(await this.native.media.getPermissionsAsync());
+    return this.mapPermission(await this.native.media.getPermissionsAsync(false, mediaPermissions));
   }
 
   async requestPermission(): Promise<PhotoLibraryPermission> {
-    return this.mapPermission(await this.native.media.requestPermissionsAsync());
+    return this.mapPermission(
+      await this.native.media.requestPermissionsAsync(false, mediaPermissions),
+    );
   }
 
   async openSettings(): Promise<void> {
@@ -166,7 +190,7 @@ class ExpoPhotoLibrary implements PhotoLibrary {
 
   async isLocallyAvailable(asset: PhotoAssetRecord): Promise<boolean> {
     // Only iOS keeps items in the cloud.
-    if (Platform.OS !== 'ios') return true;
+    if (this.os !== 'ios') return true;
     return !(await new this.native.media.Asset(asset.id).getIsInCloud());
   }
 
@@ -182,57 +206,86 @@ class ExpoPhotoLibrary implements PhotoLibrary {
     return uri === '' ? undefined : uri;
   }
 
-  async getFileSize(path: string): Promise<number | undefined> {
-    const file = new this.native.files.File(path);
+  async getLocalFileSize(asset: PhotoAssetRecord): Promise<number | undefined> {
+    // Resolving a cloud-only item's file would download it whole.
+    if (!(await this.isLocallyAvailable(asset))) return undefined;
+    const uri = await this.uriOf(asset);
+    if (uri === '') return undefined;
+    const file = new this.native.files.File(uri);
     return file.exists ? (file.size ?? undefined) : undefined;
   }
 
   async getPlayableUrl(asset: PhotoAssetRecord): Promise<string | undefined> {
-    const native = new this.native.media.Asset(asset.id);
-    if (asset.type === 'image' && asset.isLivePhoto) {
-      return (await native.getLivePhotoVideoUri()) ?? undefined;
-    }
+    if (asset.type === 'image' && asset.isLivePhoto) return this.livePhotoVideo(asset.id);
     return this.uriOf(asset);
+  }
+
+  async releasePlayableUrl(id: string): Promise<void> {
+    const video = this.livePhotoVideos.get(id);
+    if (!video) return;
+    video.holds -= 1;
+    if (video.holds > 0) return;
+    this.livePhotoVideos.delete(id);
+    const url = await video.url.catch(() => undefined);
+    if (url?.startsWith('file://')) removeQuietly(new this.native.files.File(url));
+  }
+
+  /**
+   * The library writes a live photo's video part to a new temporary file on
+   * every request: one file serves everyone who shows it at the same time,
+   * and goes when the last of them hands it back.
+   */
+  private livePhotoVideo(id: string): Promise<string | undefined> {
+    const shared = this.livePhotoVideos.get(id);
+    if (shared) {
+      shared.holds += 1;
+      return shared.url;
+    }
+    const url = new this.native.media.Asset(id)
+      .getLivePhotoVideoUri()
+      .then((uri) => uri ?? undefined);
+    const video: LivePhotoVideo = { url, holds: 1 };
+    this.livePhotoVideos.set(id, video);
+    // A request that brought no file leaves nothing to hand back.
+    const forget = (): void => {
+      if (this.livePhotoVideos.get(id) === video) this.livePhotoVideos.delete(id);
+    };
+    url.then((uri) => uri === undefined && forget(), forget);
+    return url;
   }
 
   async loadThumbnail(
     asset: PhotoAssetRecord,
     request: PhotoThumbnailRequest,
   ): Promise<Uint8Array | undefined> {
-    const uri = await this.uriOf(asset);
-    const size = fitInBox(asset.width, asset.height, request);
     const { ImageManipulator, SaveFormat } = this.native.manipulator;
-    let poster: ReturnType<VideoModule['createVideoPlayer']> | undefined;
+    // Given the asset itself and the box, the platform decodes at that size: on
+    // iOS the photo manager renders the "ph://" asset at the target size (a cloud
+    // photo fetches no more than that), on Android a downsampling decoder reads the
+    // content URI. Either gives a video's poster frame the same way, without a player.
+    const context = ImageManipulator.manipulate(asset.id, {
+      maxWidth: request.width,
+      maxHeight: request.height,
+    });
     try {
-      let source: Parameters<typeof ImageManipulator.manipulate>[0] = uri;
-      if (asset.type === 'video') {
-        // Videos go through a poster frame.
-        poster = this.native.video.createVideoPlayer({ uri });
-        const [frame] = await poster.generateThumbnailsAsync(0, {
-          maxWidth: size.width,
-          maxHeight: size.height,
-        });
-        if (!frame) return undefined;
-        source = frame;
-      }
-      const context = ImageManipulator.manipulate(source);
+      const image = await context.renderAsync();
       try {
-        const image = await context.resize(size).renderAsync();
+        const saved = await image.saveAsync({
+          format: SaveFormat.JPEG,
+          compress: request.quality / 100,
+        });
+        // The encoder always writes a file into the cache; it goes once read.
+        const file = new this.native.files.File(saved.uri);
         try {
-          const saved = await image.saveAsync({
-            format: SaveFormat.JPEG,
-            compress: request.quality / 100,
-            base64: true,
-          });
-          return saved.base64 === undefined ? undefined : decodeBase64(saved.base64);
+          return await file.bytes();
         } finally {
-          image.release();
+          removeQuietly(file);
         }
       } finally {
-        context.release();
+        image.release();
       }
     } finally {
-      poster?.release();
+      context.release();
     }
   }
 
@@ -252,7 +305,7 @@ class ExpoPhotoLibrary implements PhotoLibrary {
     const answers = await Promise.all(
       ids.map(async (id) => {
         try {
-          return [id, await new this.native.media.Asset(id).getLocation()] as const;
+          return [id, await this.locationOf(id)] as const;
         } catch {
           // An asset gone or unreadable has no position; the others still count.
           return [id, null] as const;
@@ -266,9 +319,22 @@ class ExpoPhotoLibrary implements PhotoLibrary {
     return found;
   }
 
+  private async locationOf(id: string): Promise<PhotoLocation | null> {
+    if (this.os !== 'android') return new this.native.media.Asset(id).getLocation();
+    // Android 10+ strips the position from a read that does not ask for the
+    // original, as the object API's does; the legacy lookup asks for it (media
+    // location access is declared). Its id is the content URI's last segment.
+    const legacyId = /\/(\d+)$/.exec(id)?.[1];
+    if (legacyId === undefined) return null;
+    const info = await this.native.legacy.getAssetInfoAsync(legacyId, {
+      shouldDownloadFromNetwork: false,
+    });
+    return info?.location ?? null;
+  }
+
   private async subtypes(id: string): Promise<readonly string[]> {
     // Subtypes are an iOS notion; elsewhere screenshots are told by path and title.
-    if (Platform.OS !== 'ios') return [];
+    if (this.os !== 'ios') return [];
     return new this.native.media.Asset(id).getMediaSubtypes();
   }
 
@@ -282,14 +348,21 @@ class ExpoPhotoLibrary implements PhotoLibrary {
   }
 }
 
-function loadNativeModules(): NativeModules | undefined {
+/** The library over these modules; the platform's own one is `openPlatformPhotoLibrary`. */
+export function createExpoPhotoLibrary(
+  native: PhotoLibraryNativeModules,
+  os: string = Platform.OS,
+): PhotoLibrary {
+  return new ExpoPhotoLibrary(native, os);
+}
+
+function loadNativeModules(): PhotoLibraryNativeModules | undefined {
   try {
     return {
       media: require('expo-media-library') as MediaLibraryModule,
       legacy: require('expo-media-library/legacy') as LegacyMediaLibraryModule,
       manipulator: require('expo-image-manipulator') as ImageManipulatorModule,
       files: require('expo-file-system') as FileSystemModule,
-      video: require('expo-video') as VideoModule,
     };
   } catch {
     // No native side (a test runner, a build without the modules).
@@ -303,7 +376,7 @@ let opened: PhotoLibrary | undefined;
 export function openPlatformPhotoLibrary(): PhotoLibrary {
   if (!opened) {
     const native = loadNativeModules();
-    opened = native ? new ExpoPhotoLibrary(native) : createUnavailablePhotoLibrary();
+    opened = native ? createExpoPhotoLibrary(native) : createUnavailablePhotoLibrary();
   }
   return opened;
 }

@@ -33,12 +33,13 @@ class UnavailablePhotoLibrary implements PhotoLibrary {
   async getFilePath(): Promise<string | undefined> {
     return undefined;
   }
-  async getFileSize(): Promise<number | undefined> {
+  async getLocalFileSize(): Promise<number | undefined> {
     return undefined;
   }
   async getPlayableUrl(): Promise<string | undefined> {
     return undefined;
   }
+  async releasePlayableUrl(): Promise<void> {}
   async loadThumbnail(): Promise<Uint8Array | undefined> {
     return undefined;
   }

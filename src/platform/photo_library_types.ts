@@ -78,11 +78,19 @@ export interface PhotoLibrary {
   isLocallyAvailable(asset: PhotoAssetRecord): Promise<boolean>;
   /** The asset's own file as a file URI; nothing when there is no file. */
   getFilePath(asset: PhotoAssetRecord): Promise<string | undefined>;
-  /** Length in bytes of a file returned by `getFilePath`. */
-  getFileSize(path: string): Promise<number | undefined>;
-  /** Live photo: the file URI of its video part; otherwise the asset's media URL. */
+  /**
+   * Length in bytes of the asset's own file while it is stored on the device;
+   * nothing for an item only in the cloud. Never downloads anything.
+   */
+  getLocalFileSize(asset: PhotoAssetRecord): Promise<number | undefined>;
+  /**
+   * Live photo: the file URI of its video part; otherwise the asset's media URL.
+   * Every URL answered is handed back through `releasePlayableUrl` once nothing shows it.
+   */
   getPlayableUrl(asset: PhotoAssetRecord): Promise<string | undefined>;
-  /** Encoded image bytes that fit the box. */
+  /** Nothing shows one URL `getPlayableUrl` answered for this id any more. */
+  releasePlayableUrl(id: string): Promise<void>;
+  /** Encoded image bytes that fit the box, decoded at about that size. */
   loadThumbnail(
     asset: PhotoAssetRecord,
     request: PhotoThumbnailRequest,

@@ -4,6 +4,7 @@
 import { platformErrorCode } from '../../platform/photo_library_types';
 import type { PhotoAssetRecord } from '../../platform/photo_library_types';
 import { InvalidArgumentError } from '../errors';
+import { TaskLimit } from '../task_limit';
 import { concurrentProbes, isMediaAsset, type DeviceLibraryCore } from './device_library_core';
 import {
   GeoCoordinate,
@@ -14,6 +15,12 @@ import {
 
 /** Ids per platform request for positions; each id is one platform question. */
 export const deviceLocationBatchSize = concurrentProbes;
+/**
+ * Thumbnails the platform decodes at the same time. A grid asks for dozens at
+ * once; each decode holds a bitmap of the asked size (4 MB at 1024 pixels, 16 MB
+ * at 2048) and, on iOS, a thread while the photo manager answers.
+ */
+export const concurrentThumbnailLoads = 4;
 
 function looksLikeUri(text: string): boolean {
   return /^[A-Za-z][A-Za-z0-9+.-]*:\S+$/.test(text);
@@ -28,6 +35,7 @@ function isPosition(latitude: number, longitude: number): boolean {
 
 export class DeviceLibraryContent {
   private readonly locationCache = new Map<string, GeoCoordinate>();
+  private readonly thumbnailLimit = new TaskLimit(concurrentThumbnailLoads);
 
   constructor(private readonly core: DeviceLibraryCore) {}
 
@@ -45,7 +53,10 @@ export class DeviceLibraryContent {
     return this.loadFromCloudAware(
       id,
       () => true,
-      (asset) => this.core.library.loadThumbnail(asset, { width, height, quality }),
+      (asset) =>
+        this.thumbnailLimit.run(() =>
+          this.core.library.loadThumbnail(asset, { width, height, quality }),
+        ),
       (bytes) => bytes !== undefined && bytes.length > 0,
     );
   }
@@ -57,7 +68,18 @@ export class DeviceLibraryContent {
       (asset) => this.core.library.getPlayableUrl(asset),
       (url) => url !== undefined && url !== '',
     );
-    return text !== undefined && looksLikeUri(text) ? text : undefined;
+    if (text === undefined) return undefined;
+    if (looksLikeUri(text)) return text;
+    // Nobody will show what the platform handed out.
+    this.releasePlayableUri(id);
+    return undefined;
+  }
+
+  releasePlayableUri(id: string): void {
+    if (!this.core.library.isWellFormedAssetId(id)) return;
+    this.core.library.releasePlayableUrl(id).catch(() => {
+      // A temporary file left behind goes with the system's temporary files.
+    });
   }
 
   async getShareFilePath(id: string): Promise<string | undefined> {

@@ -10,6 +10,7 @@ import type {
 import type { Clock } from '../clock';
 import { BroadcastStream } from '../event_stream';
 import type { RandomSource } from '../random';
+import { mapLimited } from '../task_limit';
 import { mediaItemOfAsset } from './device_library_assets';
 import type { MediaBrowseQuery } from './media_browse_query';
 import {
@@ -24,6 +25,12 @@ export const deviceAssetCacheCapacity = 2048;
 export const deviceLibraryCountLifetime = 30_000;
 /** Platform questions asked at the same time. */
 export const concurrentProbes = 8;
+
+/** An item with the asset it was made from. */
+export interface AssetItem {
+  readonly asset: PhotoAssetRecord;
+  readonly item: MediaItem;
+}
 
 export interface ProbedAsset {
   readonly asset: PhotoAssetRecord;
@@ -177,6 +184,24 @@ export class DeviceLibraryCore {
     const count = await this.library.countAssets();
     this.cachedCount = { count, takenAt: now };
     return count;
+  }
+
+  /** The length of the asset's file on the device; nothing when it cannot be measured. */
+  async localSizeOf(asset: PhotoAssetRecord): Promise<number | undefined> {
+    try {
+      const size = await this.library.getLocalFileSize(asset);
+      return size !== undefined && Number.isSafeInteger(size) && size >= 0 ? size : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The items with their measured sizes, a few questions at a time, in the given order. */
+  withLocalSizes(entries: readonly AssetItem[]): Promise<MediaItem[]> {
+    return mapLimited(entries, concurrentProbes, async ({ asset, item }) => {
+      const size = await this.localSizeOf(asset);
+      return size === undefined ? item : item.copyWith({ sizeBytes: size });
+    });
   }
 
   /** Remembers the asset and answers its item (none for kinds the app does not show). */

@@ -1,7 +1,12 @@
 // The device library's access requests, whole and paged listings and lookup by id.
 import { localCalendarDaysBetween, startOfLocalDay, startOfNextLocalDay } from '../time';
 import { mediaItemOfAsset } from './device_library_assets';
-import { DeviceLibraryCore, kindToAssetType, mapPermission } from './device_library_core';
+import {
+  DeviceLibraryCore,
+  kindToAssetType,
+  mapPermission,
+  type AssetItem,
+} from './device_library_core';
 import { mediaPageIndexOf } from './device_library_cursor';
 import {
   applyMediaBrowseQuery,
@@ -96,7 +101,7 @@ export class DeviceLibraryListing {
     const now = this.core.clock.now();
     const range = this.core.rangeOf(query, now);
     const cloudAccess = await this.core.readCloudAccess();
-    const items: MediaItem[] = [];
+    const entries: AssetItem[] = [];
     for (let pageIndex = 0; ; pageIndex++) {
       const page = await this.core.library.listAssets({
         pageIndex,
@@ -106,9 +111,17 @@ export class DeviceLibraryListing {
       });
       for (const asset of await this.core.withoutUnavailableCloudAssets(page, cloudAccess)) {
         const item = this.core.itemOf(asset);
-        if (item) items.push(item);
+        if (item) entries.push({ asset, item });
       }
       if (page.length < deviceScanBatchSize) break;
+    }
+    let items = entries.map((entry) => entry.item);
+    if (query.largeFilesOnly) {
+      // Sizes come with no listing: only the items every other filter keeps are measured.
+      const others = query.copyWith({ largeFilesOnly: false });
+      items = await this.core.withLocalSizes(
+        entries.filter((entry) => others.matches(entry.item, now)),
+      );
     }
     return applyMediaBrowseQuery(items, query, now, this.core.random);
   }
@@ -117,13 +130,8 @@ export class DeviceLibraryListing {
     const asset = await this.core.findAccessibleAsset(id);
     const item = asset && mediaItemOfAsset(asset);
     if (!asset || !item) return undefined;
-    try {
-      const path = await this.core.library.getFilePath(asset);
-      if (!path) return item;
-      const size = await this.core.library.getFileSize(path);
-      return size === undefined ? item : item.copyWith({ sizeBytes: size });
-    } catch {
-      return item;
-    }
+    // Measured on the device only: a cloud-only item is never downloaded to learn its size.
+    const size = await this.core.localSizeOf(asset);
+    return size === undefined ? item : item.copyWith({ sizeBytes: size });
   }
 }

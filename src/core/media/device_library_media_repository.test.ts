@@ -10,6 +10,7 @@ import { FakeClock } from '../testing/fake_clock';
 import { InvalidArgumentError } from '../errors';
 import { seededRandom } from '../random';
 import {
+  concurrentThumbnailLoads,
   DeviceLibraryMediaRepository,
   deviceLocationBatchSize,
 } from './device_library_media_repository';
@@ -298,21 +299,25 @@ describe('queryMedia', () => {
 });
 
 describe('lookup and the asset cache', () => {
-  test('findById measures the file', async () => {
-    const { repository } = setUp([
+  test('findById measures the file on the device, never one only in the cloud', async () => {
+    const { library, repository } = setUp([
       fakeImage('a', { filePath: 'file:///a.jpg', fileSize: 12345 }),
       fakeImage('b'),
+      fakeVideo('c', { cloudOnly: true, fileSize: 50_000_000 }),
     ]);
     expect((await repository.findById('a'))?.sizeBytes).toBe(12345);
     expect((await repository.findById('b'))?.sizeBytes).toBeUndefined();
+    expect((await repository.findById('c'))?.sizeBytes).toBeUndefined();
     expect(await repository.findById('missing')).toBeUndefined();
+    // The size comes without resolving the file, which could mean a download.
+    expect(library.count('getFilePath')).toBe(0);
   });
 
-  test('a failing path or size gives the item without a size; a failing lookup nothing', async () => {
+  test('a failing size gives the item without a size; a failing lookup nothing', async () => {
     const { library, repository } = setUp([
       fakeImage('a', { filePath: 'file:///a.jpg', fileSize: 1 }),
     ]);
-    library.fail('getFileSize', new Error('io'));
+    library.fail('getLocalFileSize', new Error('io'));
     expect((await repository.findById('a'))?.sizeBytes).toBeUndefined();
     const fresh = setUp([fakeImage('a')]);
     fresh.library.fail('findAsset', new Error('io'));
@@ -397,6 +402,29 @@ describe('thumbnails', () => {
     },
   );
 
+  test(`a grid's worth of thumbnails decodes at most ${concurrentThumbnailLoads} at a time`, async () => {
+    let running = 0;
+    let most = 0;
+    const library = new FakePhotoLibrary({
+      assets: photos(30),
+      latencyMs: { loadThumbnail: 1 },
+      sleep: async () => {
+        running++;
+        most = Math.max(most, running);
+        await settle();
+        running--;
+      },
+    });
+    const repository = new DeviceLibraryMediaRepository({ library, random: seededRandom(1) });
+    const size = { width: 480, height: 480, quality: 82 };
+    const answers = await Promise.all(
+      photos(30).map((asset) => repository.loadThumbnail(asset.id, size)),
+    );
+    expect(answers.every((bytes) => bytes !== undefined && bytes.length > 0)).toBe(true);
+    expect(library.count('loadThumbnail')).toBe(30);
+    expect(most).toBe(concurrentThumbnailLoads);
+  });
+
   test('a cloud photo with cloud access off is skipped; access coming back recovers', async () => {
     let access = false;
     const { library, repository, events } = setUp([fakeImage('c', { cloudOnly: true })], {
@@ -427,6 +455,26 @@ describe('playable URIs and share paths', () => {
   ])('%s', async (_, asset, expected) => {
     const { repository } = setUp([asset]);
     expect(await repository.getPlayableUri('x')).toBe(expected);
+  });
+
+  test('each live photo URL handed out is handed back once nothing shows it', async () => {
+    const { library, repository } = setUp([
+      fakeImage('x', { isLivePhoto: true, playableUrl: 'file:///tmp/x.mov' }),
+      fakeVideo('bad', { playableUrl: 'not a uri' }),
+    ]);
+    await repository.getPlayableUri('x');
+    await repository.getPlayableUri('x');
+    expect(library.playableHoldsOf('x')).toBe(2);
+    repository.releasePlayableUri('x');
+    await settle();
+    expect(library.playableHoldsOf('x')).toBe(1);
+    // A URL no one can open is handed back at once; an outside id asks nothing.
+    expect(await repository.getPlayableUri('bad')).toBeUndefined();
+    await settle();
+    expect(library.playableHoldsOf('bad')).toBe(0);
+    const before = library.callCount;
+    repository.releasePlayableUri('../x');
+    expect(library.callCount).toBe(before);
   });
 
   test('share paths: the file, nothing without one or on failure', async () => {

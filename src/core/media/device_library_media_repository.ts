@@ -29,7 +29,7 @@ import type {
   RandomMediaRepository,
 } from './media_repository';
 
-export { deviceLocationBatchSize } from './device_library_content';
+export { concurrentThumbnailLoads, deviceLocationBatchSize } from './device_library_content';
 export { deviceAssetCacheCapacity, deviceLibraryCountLifetime } from './device_library_core';
 export { deviceNewestLimit, devicePageSize, deviceScanBatchSize } from './device_library_listing';
 
@@ -123,6 +123,10 @@ export class DeviceLibraryMediaRepository
 
   getPlayableUri(id: string): Promise<string | undefined> {
     return this.content.getPlayableUri(id);
+  }
+
+  releasePlayableUri(id: string): void {
+    this.content.releasePlayableUri(id);
   }
 
   getShareFilePath(id: string): Promise<string | undefined> {

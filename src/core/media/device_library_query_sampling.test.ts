@@ -1,6 +1,7 @@
 import {
   FakePhotoLibrary,
   fakeImage,
+  fakeVideo,
   type FakePhotoAsset,
 } from '../../platform/testing/fake_photo_library';
 import { FakeClock } from '../testing/fake_clock';
@@ -8,7 +9,7 @@ import { InvalidArgumentError } from '../errors';
 import { seededRandom } from '../random';
 import { DeviceLibraryMediaRepository } from './device_library_media_repository';
 import { MediaBrowseQuery } from './media_browse_query';
-import type { CloudMediaStatus } from './media_item';
+import type { CloudMediaStatus, MediaItem, MediaPage } from './media_item';
 
 const base = new Date(2024, 5, 1, 12).getTime();
 
@@ -192,6 +193,96 @@ describe('queryMediaPage in date order', () => {
     const third = await repository.queryMediaPage(favourites, { cursor: second.nextCursor });
     expect(third).toEqual({ items: [], nextCursor: undefined });
   });
+});
+
+describe('large files on a phone, where no listing carries sizes', () => {
+  const mb = 1024 * 1024;
+  // 40 small photos around six videos: three of 50 MB (one of them only in the
+  // cloud, so it has no local size), one at exactly 10 MiB, one a byte short,
+  // one that cannot be measured.
+  function library(): FakePhotoAsset[] {
+    const videos: FakePhotoAsset[] = [
+      fakeVideo('v-big-1', { fileSize: 50 * mb }),
+      fakeVideo('v-big-2', { fileSize: 50 * mb }),
+      fakeVideo('v-cloud', { fileSize: 50 * mb, cloudOnly: true }),
+      fakeVideo('v-edge', { fileSize: 10 * mb }),
+      fakeVideo('v-short', { fileSize: 10 * mb - 1 }),
+      fakeVideo('v-unknown'),
+    ].map((video, i) => ({ ...video, createdAt: base - (i * 7 + 3) * 60_000 }));
+    return [...photos(40, () => ({ fileSize: 3 * mb })), ...videos];
+  }
+
+  async function walk(ask: (cursor: unknown) => Promise<MediaPage>): Promise<readonly MediaItem[]> {
+    const items: MediaItem[] = [];
+    let cursor: unknown;
+    do {
+      const page = await ask(cursor);
+      items.push(...page.items);
+      cursor = page.nextCursor;
+    } while (cursor !== undefined);
+    return items;
+  }
+
+  const measured = (library: FakePhotoLibrary) =>
+    library.calls.filter((c) => c.method === 'getLocalFileSize').map((c) => c.args[0] as string);
+
+  test.each(['random', 'newestFirst', 'oldestFirst'] as const)(
+    'the %s pages find the local videos of at least 10 MiB, with their sizes',
+    async (order) => {
+      const { library: platform, repository } = setUp(library());
+      const query = new MediaBrowseQuery({ order, largeFilesOnly: true });
+      const found = await walk((cursor) => repository.queryMediaPage(query, { cursor }));
+      expect(found.map((i) => i.id).sort()).toEqual(['v-big-1', 'v-big-2', 'v-edge']);
+      expect(found.every((i) => i.sizeBytes !== undefined && i.sizeBytes >= 10 * mb)).toBe(true);
+      // Each item is measured once, and the cloud-only one without a download.
+      expect(new Set(measured(platform)).size).toBe(measured(platform).length);
+      expect(platform.count('getFilePath')).toBe(0);
+    },
+  );
+
+  test('the whole query finds them too, in its order', async () => {
+    const { repository } = setUp(library());
+    const query = new MediaBrowseQuery({ order: 'newestFirst', largeFilesOnly: true });
+    expect((await repository.queryMedia(query)).map((i) => i.id)).toEqual([
+      'v-big-1',
+      'v-big-2',
+      'v-edge',
+    ]);
+  });
+
+  test('only the items every other filter keeps are measured', async () => {
+    const { library: platform, repository } = setUp(library());
+    const videos = new MediaBrowseQuery({
+      order: 'newestFirst',
+      kindFilter: 'videosOnly',
+      largeFilesOnly: true,
+    });
+    await walk((cursor) => repository.queryMediaPage(videos, { cursor }));
+    await repository.queryMedia(videos);
+    expect(measured(platform).every((id) => id.startsWith('v-'))).toBe(true);
+  });
+
+  test('an item whose measuring fails does not pass, and the others still do', async () => {
+    const { library: platform, repository } = setUp([
+      fakeVideo('newer', { createdAt: base, fileSize: 50 * mb }),
+      fakeVideo('older', { createdAt: base - 1, fileSize: 50 * mb }),
+    ]);
+    platform.fail('getLocalFileSize', new Error('io'), 1);
+    const query = new MediaBrowseQuery({ order: 'newestFirst', largeFilesOnly: true });
+    expect((await repository.queryMedia(query)).map((i) => i.id)).toEqual(['older']);
+    expect((await repository.queryMedia(query)).map((i) => i.id)).toEqual(['newer', 'older']);
+  });
+
+  test.each(['random', 'newestFirst'] as const)(
+    'a %s query without the switch measures nothing',
+    async (order) => {
+      const { library: platform, repository } = setUp(library());
+      const query = new MediaBrowseQuery({ order });
+      await walk((cursor) => repository.queryMediaPage(query, { cursor }));
+      await repository.queryMedia(query);
+      expect(platform.count('getLocalFileSize')).toBe(0);
+    },
+  );
 });
 
 describe('sampleRandomMedia', () => {

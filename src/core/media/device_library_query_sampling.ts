@@ -2,7 +2,7 @@
 // cursor) and its random sampling, both probing the library a few positions at a time.
 import type { PhotoAssetRecord } from '../../platform/photo_library_types';
 import { seededRandom, shuffleInPlace } from '../random';
-import { concurrentProbes, type DeviceLibraryCore } from './device_library_core';
+import { concurrentProbes, type AssetItem, type DeviceLibraryCore } from './device_library_core';
 import { checkMediaQueryCursor, MediaQueryCursor } from './device_library_cursor';
 import { devicePageSize } from './device_library_listing';
 import { LazyPermutation } from './lazy_permutation';
@@ -39,12 +39,26 @@ export class DeviceLibrarySampling {
     const cloudAccess = await this.core.readCloudAccess();
     const kept: MediaItem[] = [];
     const keptIds = new Set<string>();
-    const collect = (assets: readonly PhotoAssetRecord[]): void => {
+    const keep = (item: MediaItem): void => {
+      if (keptIds.has(item.id) || !query.matches(item, cursor.anchorTime)) return;
+      keptIds.add(item.id);
+      kept.push(item);
+    };
+    // No listing carries sizes: for large files, the items every other filter
+    // keeps are measured first, a few at a time.
+    const others = query.largeFilesOnly ? query.copyWith({ largeFilesOnly: false }) : undefined;
+    const collect = async (assets: readonly PhotoAssetRecord[]): Promise<void> => {
+      const candidates: AssetItem[] = [];
       for (const asset of assets) {
         const item = this.core.itemOf(asset);
-        if (!item || keptIds.has(item.id) || !query.matches(item, cursor.anchorTime)) continue;
-        keptIds.add(item.id);
-        kept.push(item);
+        if (!item) continue;
+        if (!others) keep(item);
+        else if (!keptIds.has(item.id) && others.matches(item, cursor.anchorTime)) {
+          candidates.push({ asset, item });
+        }
+      }
+      if (candidates.length > 0) {
+        for (const item of await this.core.withLocalSizes(candidates)) keep(item);
       }
     };
 
@@ -72,7 +86,7 @@ export class DeviceLibrarySampling {
           if (cloudAccess || answer.isLocal) taken.push(answer.asset);
           else this.core.emitStatus('offlineSkipped');
         }
-        collect(taken);
+        await collect(taken);
         position += k;
       }
       nextCursor = position < total ? cursor.copyWith({ position, total }) : undefined;
@@ -90,7 +104,7 @@ export class DeviceLibrarySampling {
         pagesRead += 1;
         pageIndex += 1;
         lastWasFull = page.length === devicePageSize;
-        collect(await this.core.withoutUnavailableCloudAssets(page, cloudAccess));
+        await collect(await this.core.withoutUnavailableCloudAssets(page, cloudAccess));
       }
       nextCursor = lastWasFull ? cursor.copyWith({ position: pageIndex }) : undefined;
     }

@@ -37,6 +37,12 @@ export interface MediaRepository extends QueryableMediaRepository, MediaLocation
     size: { width: number; height: number; quality: number },
   ): Promise<Uint8Array | undefined>;
   getPlayableUri(id: string): Promise<string | undefined>;
+  /**
+   * Hands back one URI `getPlayableUri` answered for the id once nothing shows
+   * it, so a file made for it (a live photo's video part) can go. Repositories
+   * that make no such files need not offer it.
+   */
+  releasePlayableUri?(id: string): void;
   getShareFilePath(id: string): Promise<string | undefined>;
   setFavorite(id: string, isFavorite: boolean): Promise<boolean>;
   deleteMedia(ids: ReadonlySet<string>): Promise<MediaDeletionResult>;

@@ -69,3 +69,58 @@ test('a missing address fails with the given message; a failing player is dispos
   ).rejects.toThrow('cannot open');
   expect(player.calls).toEqual(['initialize', 'dispose']);
 });
+
+describe('the address goes back to the repository when this call does not play it', () => {
+  const handingBack = () => {
+    const handedBack: string[] = [];
+    return {
+      handedBack,
+      repository: {
+        getPlayableUri: () => Promise.resolve('file:///tmp/live.mov'),
+        releasePlayableUri: (id: string) => handedBack.push(id),
+      },
+    };
+  };
+
+  test.each<[string, () => boolean, (call: string) => void, boolean]>([
+    ['started: the caller hands it back later', () => true, () => {}, false],
+    ['overtaken before a player was made', () => false, () => {}, true],
+    [
+      'a player that fails',
+      () => true,
+      (call) => {
+        if (call === 'initialize') throw new Error('cannot open');
+      },
+      true,
+    ],
+  ])('%s', async (_, isCurrent, onCall, handedBackNow) => {
+    const { handedBack, repository } = handingBack();
+    const player = new RecordingPlayer(onCall);
+    await startMutedVideo({
+      repository,
+      itemId: 'live',
+      create: () => player,
+      isCurrent,
+      unavailableMessage: 'gone',
+    }).catch(() => undefined);
+    expect(handedBack).toEqual(handedBackNow ? ['live'] : []);
+  });
+
+  test('overtaken midway, the player is disposed before its address goes back', async () => {
+    const { handedBack, repository } = handingBack();
+    let current = true;
+    const player = new RecordingPlayer((call) => {
+      if (call === 'play') current = false;
+      if (call === 'dispose') expect(handedBack).toEqual([]);
+    });
+    await startMutedVideo({
+      repository,
+      itemId: 'live',
+      create: () => player,
+      isCurrent: () => current,
+      unavailableMessage: 'gone',
+    });
+    expect(player.calls).toEqual(['initialize', 'setMuted true', 'play', 'dispose']);
+    expect(handedBack).toEqual(['live']);
+  });
+});

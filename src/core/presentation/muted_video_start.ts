@@ -14,29 +14,43 @@ export interface StartablePlayer {
  * `isCurrent` turns false the load stops and its player is disposed unseen
  * (the answer is then undefined). A missing address fails with
  * `unavailableMessage`; a player that fails is disposed before the error
- * passes on.
+ * passes on. An address this call does not end up playing goes back to the
+ * repository; the caller gives back the one of a player it got when it
+ * disposes that player (`releasePlayableUri`).
  */
 export async function startMutedVideo<P extends StartablePlayer>(options: {
-  repository: Pick<MediaRepository, 'getPlayableUri'>;
+  repository: Pick<MediaRepository, 'getPlayableUri' | 'releasePlayableUri'>;
   itemId: string;
   create: (uri: string) => P;
   isCurrent: () => boolean;
   unavailableMessage: string;
 }): Promise<P | undefined> {
-  const { isCurrent } = options;
-  const uri = await options.repository.getPlayableUri(options.itemId);
+  const { isCurrent, repository, itemId } = options;
+  const uri = await repository.getPlayableUri(itemId);
   if (uri === undefined) throw new StateError(options.unavailableMessage);
-  if (!isCurrent()) return undefined;
-  const player = options.create(uri);
+  const handBack = (): void => repository.releasePlayableUri?.(itemId);
+  if (!isCurrent()) {
+    handBack();
+    return undefined;
+  }
+  let player: P;
+  try {
+    player = options.create(uri);
+  } catch (error) {
+    handBack();
+    throw error;
+  }
   try {
     await player.initialize();
     if (isCurrent()) await player.setMuted(true);
     if (isCurrent()) await player.play();
   } catch (error) {
     await player.dispose().catch(() => {});
+    handBack();
     throw error;
   }
   if (isCurrent()) return player;
   await player.dispose().catch(() => {});
+  handBack();
   return undefined;
 }

@@ -104,6 +104,7 @@ export class FakePhotoLibrary implements PhotoLibrary {
   /** `setFavorite` completes without changing anything (as old platforms do). */
   ignoresFavoriteChanges = false;
   private readonly byId = new Map<string, FakePhotoAsset>();
+  private readonly playableHolds = new Map<string, number>();
   private sorted: FakePhotoAsset[] | undefined;
   private readonly failures = new Map<FakePhotoLibraryMethod, { error: unknown; times: number }>();
   private readonly idPattern: RegExp;
@@ -203,17 +204,30 @@ export class FakePhotoLibrary implements PhotoLibrary {
     return this.byId.get(asset.id)?.filePath;
   }
 
-  async getFileSize(path: string): Promise<number | undefined> {
-    await this.enter('getFileSize', path);
-    for (const asset of this.byId.values()) {
-      if (asset.filePath === path) return asset.fileSize;
-    }
-    return undefined;
+  async getLocalFileSize(asset: PhotoAssetRecord): Promise<number | undefined> {
+    await this.enter('getLocalFileSize', asset.id);
+    const stored = this.byId.get(asset.id);
+    // A cloud-only item has no local file to measure.
+    return stored?.cloudOnly ? undefined : stored?.fileSize;
   }
 
   async getPlayableUrl(asset: PhotoAssetRecord): Promise<string | undefined> {
     await this.enter('getPlayableUrl', asset.id);
-    return this.byId.get(asset.id)?.playableUrl;
+    const url = this.byId.get(asset.id)?.playableUrl;
+    if (url !== undefined) this.playableHolds.set(asset.id, this.playableHoldsOf(asset.id) + 1);
+    return url;
+  }
+
+  async releasePlayableUrl(id: string): Promise<void> {
+    await this.enter('releasePlayableUrl', id);
+    const holds = this.playableHoldsOf(id);
+    if (holds <= 1) this.playableHolds.delete(id);
+    else this.playableHolds.set(id, holds - 1);
+  }
+
+  /** Playable URLs of the id handed out and not yet released. */
+  playableHoldsOf(id: string): number {
+    return this.playableHolds.get(id) ?? 0;
   }
 
   async loadThumbnail(

@@ -11,6 +11,7 @@ const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 function setup(uris: Deferred<string | undefined>[]) {
   const repository = {
     getPlayableUri: jest.fn(() => uris.shift()!.promise),
+    releasePlayableUri: jest.fn(),
   } as unknown as MediaRepository;
   const factory = new FakeVideoControllerFactory();
   const video = new RoutePlaybackVideo(
@@ -18,12 +19,12 @@ function setup(uris: Deferred<string | undefined>[]) {
     media('clip', { kind: 'video', width: 1080, height: 1920 }),
     factory.create,
   );
-  return { video, factory };
+  return { video, factory, repository };
 }
 
 test('plays the video muted once it is ready, and releases it on dispose', async () => {
   const uri = new Deferred<string | undefined>();
-  const { video, factory } = setup([uri]);
+  const { video, factory, repository } = setup([uri]);
   video.start();
   uri.resolve('file:///clip.mp4');
   await flush();
@@ -39,6 +40,10 @@ test('plays the video muted once it is ready, and releases it on dispose', async
   video.dispose();
   expect(controller.disposeStarted).toBe(true);
   expect(video.getSnapshot().controller).toBeUndefined();
+  // Once the player is gone, its address goes back to the repository.
+  await flush();
+  expect(repository.releasePlayableUri).toHaveBeenCalledTimes(1);
+  expect(repository.releasePlayableUri).toHaveBeenCalledWith('clip');
 });
 
 test('a video without a playable address keeps the error "video unavailable"', async () => {

@@ -76,8 +76,7 @@ export class RoutePlaybackVideo {
         unavailableMessage: 'video unavailable',
       });
       if (created === undefined) return;
-      this.controller?.removeListener(this.onControllerChanged);
-      void this.controller?.dispose();
+      this.release(this.controller);
       created.addListener(this.onControllerChanged);
       this.controller = created;
       this.error = undefined;
@@ -98,8 +97,17 @@ export class RoutePlaybackVideo {
     const controller = this.controller;
     this.controller = undefined;
     this.error = undefined;
-    controller?.removeListener(this.onControllerChanged);
-    void controller?.dispose();
+    this.release(controller);
     this.changed();
+  }
+
+  /** Disposes a player and then gives its address back to the repository. */
+  private release(controller: VideoPlaybackController | undefined): void {
+    if (controller === undefined) return;
+    controller.removeListener(this.onControllerChanged);
+    void controller
+      .dispose()
+      .catch(() => {})
+      .then(() => this.repository.releasePlayableUri?.(this.item.id));
   }
 }

@@ -37,6 +37,9 @@ describe('InfiniteVideoTileLoader', () => {
     loader.update({ repository, item, autoplay: false });
     expect(loader.getSnapshot().player).toBeUndefined();
     expect(factory.controllers[0].disposeStarted).toBe(true);
+    // Once the player is gone, its address goes back to the repository.
+    await flush();
+    expect(repository.handedBack).toEqual(['v1']);
   });
 
   test('a load overtaken while it initialises disposes its player unseen', async () => {

@@ -24,6 +24,8 @@ export class InfiniteVideoTileLoader {
   private snapshot: InfiniteVideoTileSnapshot = { player: undefined, loadError: undefined };
   private loadGeneration = 0;
   private shown = true;
+  /** Gives the shown player's address back to the repository it came from. */
+  private handBack: (() => void) | undefined;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -66,7 +68,17 @@ export class InfiniteVideoTileLoader {
     const player = this.snapshot.player;
     this.snapshot = { ...this.snapshot, player: undefined };
     this.listeners.clear();
-    void player?.dispose().catch(() => {});
+    this.releasePlayer(player);
+  }
+
+  private releasePlayer(player: VideoPlaybackController | undefined): void {
+    if (player === undefined) return;
+    const handBack = this.handBack;
+    this.handBack = undefined;
+    void player
+      .dispose()
+      .catch(() => {})
+      .then(() => handBack?.());
   }
 
   private isCurrentLoad(generation: number): boolean {
@@ -75,15 +87,19 @@ export class InfiniteVideoTileLoader {
 
   async load(): Promise<void> {
     const generation = ++this.loadGeneration;
+    const { repository, item } = this.args;
     try {
       const player = await startMutedVideo({
-        repository: this.args.repository,
-        itemId: this.args.item.id,
+        repository,
+        itemId: item.id,
         create: this.createController,
         isCurrent: () => this.isCurrentLoad(generation),
         unavailableMessage: '视频地址不可用',
       });
-      if (player !== undefined) this.set({ player });
+      if (player !== undefined) {
+        this.handBack = () => repository.releasePlayableUri?.(item.id);
+        this.set({ player });
+      }
     } catch (error) {
       if (this.isCurrentLoad(generation)) this.set({ loadError: error });
     }
@@ -94,7 +110,7 @@ export class InfiniteVideoTileLoader {
     const player = this.snapshot.player;
     if (player !== undefined) {
       this.set({ player: undefined });
-      void player.dispose().catch(() => {});
+      this.releasePlayer(player);
     }
   }
 }

@@ -41,8 +41,15 @@ export class ScriptedPagedRepository
     return answer;
   }
 
+  /** Ids whose playable address was handed back, in order. */
+  readonly handedBack: string[] = [];
+
   override async getPlayableUri(id: string): Promise<string | undefined> {
     return this.playableUris.get(id);
+  }
+
+  releasePlayableUri(id: string): void {
+    this.handedBack.push(id);
   }
 }
 

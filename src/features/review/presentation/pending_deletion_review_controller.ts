@@ -5,7 +5,11 @@ import { englishCount } from '../../../core/english_count';
 import type { MediaItem, MediaPermissionState } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
 import type { PendingMediaStore } from '../../../core/media/pending_media_store';
+import { TaskLimit } from '../../../core/task_limit';
 import { PendingDeletionFilter } from './pending_deletion_filter';
+
+/** Lookups running at once: each measures a file, and hundreds may be pending. */
+export const concurrentPendingLookups = 8;
 
 export interface PendingDeletionReviewState {
   /** The resolved items, in the store's order. */
@@ -161,7 +165,7 @@ export class PendingDeletionReviewController {
         () => undefined,
       ),
       // A lookup that fails keeps its id and must not hold up the others.
-      Promise.allSettled(ids.map((id) => this.repository.findById(id))),
+      this.lookUp(ids),
     ]);
     if (!this.mounted) return;
     const found: MediaItem[] = [];
@@ -178,6 +182,11 @@ export class PendingDeletionReviewController {
       items: found.filter((item) => this.store.contains(item.id)),
       loading: false,
     });
+  }
+
+  private lookUp(ids: readonly string[]): Promise<PromiseSettledResult<MediaItem | undefined>[]> {
+    const limit = new TaskLimit(concurrentPendingLookups);
+    return Promise.allSettled(ids.map((id) => limit.run(() => this.repository.findById(id))));
   }
 
   private readonly onStoreChanged = (): void => {

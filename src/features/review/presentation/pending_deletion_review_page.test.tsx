@@ -15,7 +15,7 @@ import { withFakeTimers } from '../../../test/fake_timers';
 import { controlFaults } from '../../../test/control_faults';
 import { nextTurnInAct, renderWithApp } from '../../../test/render_with_app';
 import { QuorvyLocalizations } from '../../../app/localization';
-import { deletionMessage } from './pending_deletion_review_controller';
+import { concurrentPendingLookups, deletionMessage } from './pending_deletion_review_controller';
 import { PendingDeletionReviewPage } from './pending_deletion_review_page';
 
 function item(id: string, fields: Partial<MediaItemFields> = {}): MediaItem {
@@ -143,6 +143,23 @@ describe('PendingDeletionReviewPage: loading', () => {
     expect(screen.queryByTestId('pending-deletion-loading')).toBeNull();
     expect(tileIds()).toEqual(['a', 'c']);
     expect([...store.ids]).toEqual(['a', 'b', 'c']);
+  });
+
+  test(`many pending ids are looked up at most ${concurrentPendingLookups} at a time`, async () => {
+    const items = Array.from({ length: 30 }, (_, i) => item(`p${i}`));
+    const scripted = new ScriptedRepository(items);
+    let running = 0;
+    let most = 0;
+    scripted.findById = async (id) => {
+      running++;
+      most = Math.max(most, running);
+      for (let turn = 0; turn < 3; turn++) await Promise.resolve();
+      running--;
+      return scripted.library.get(id);
+    };
+    await showPage(scripted.repository, storeWith(items.map((i) => i.id)));
+    expect(tileIds()).toHaveLength(30);
+    expect(most).toBe(concurrentPendingLookups);
   });
 
   test('shows the indicator while loading and the empty texts in both locales', async () => {

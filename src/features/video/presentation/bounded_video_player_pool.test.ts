@@ -11,11 +11,16 @@ import {
 const video = (id: string) => new MediaItem({ id, kind: 'video', width: 1080, height: 1920 });
 const photo = (id: string) => new MediaItem({ id, kind: 'photo', width: 4032, height: 3024 });
 
-/** Answers addresses at once, or holds them for the ids the test asks to hold. */
+/**
+ * Answers addresses at once, or holds them for the ids the test asks to hold;
+ * counts the addresses handed out and handed back.
+ */
 class FakeAddressBook {
   readonly asked: string[] = [];
   readonly held = new Map<string, Deferred<string | undefined>>();
   readonly missing = new Set<string>();
+  readonly handedOut: string[] = [];
+  readonly handedBack: string[] = [];
   private holding = false;
 
   holdAll(): void {
@@ -25,15 +30,33 @@ class FakeAddressBook {
   getPlayableUri = (id: string): Promise<string | undefined> => {
     this.asked.push(id);
     if (this.missing.has(id)) return Promise.resolve(undefined);
-    if (!this.holding) return Promise.resolve(`file:///videos/${id}.mp4`);
+    if (!this.holding) {
+      this.handedOut.push(id);
+      return Promise.resolve(`file:///videos/${id}.mp4`);
+    }
     const deferred = new Deferred<string | undefined>();
     this.held.set(id, deferred);
     return deferred.promise;
   };
 
+  releasePlayableUri = (id: string): void => {
+    this.handedBack.push(id);
+  };
+
   answer(id: string): void {
-    this.held.get(id)?.resolve(`file:///videos/${id}.mp4`);
+    const deferred = this.held.get(id);
+    if (!deferred) return;
+    this.handedOut.push(id);
+    deferred.resolve(`file:///videos/${id}.mp4`);
     this.held.delete(id);
+  }
+
+  /** Per id, the addresses handed out and not yet back (none listed at 0). */
+  outstanding(): Record<string, number> {
+    const counts: Record<string, number> = {};
+    for (const id of this.handedOut) counts[id] = (counts[id] ?? 0) + 1;
+    for (const id of this.handedBack) counts[id] = (counts[id] ?? 0) - 1;
+    return Object.fromEntries(Object.entries(counts).filter(([, n]) => n !== 0));
   }
 }
 
@@ -225,6 +248,31 @@ describe('BoundedVideoPlayerPool late steps', () => {
     expect(factory.controllers.map(idOf).sort()).toEqual(['e', 'f', 'g']);
   });
 
+  test('every address handed out goes back once nothing plays it, and only once', async () => {
+    const { pool, addresses } = setUp();
+    addresses.holdAll();
+    const ids = ['a', 'b', 'c', 'd', 'e', 'f', 'g'];
+    const items = ids.map(video);
+    void pool.sync(videoSession(ids, 0), items);
+    await settle();
+    const jump = pool.sync(videoSession(ids, 5), items);
+    await settle();
+    for (const id of ids) addresses.answer(id);
+    await jump;
+    await settle();
+    // Those that came after their video left the window went straight back.
+    expect(addresses.outstanding()).toEqual({ e: 1, f: 1, g: 1 });
+    const retried = pool.retry('f');
+    await settle();
+    addresses.answer('f');
+    await retried;
+    expect(addresses.outstanding()).toEqual({ e: 1, f: 1, g: 1 });
+    pool.dispose();
+    await settle();
+    expect(addresses.outstanding()).toEqual({});
+    expect(addresses.handedBack).toHaveLength(addresses.handedOut.length);
+  });
+
   test('a creation that finishes after dispose releases its player', async () => {
     const { pool, factory, notifications } = setUp({ readyAtOnce: false });
     void pool.sync(videoSession(['a', 'b'], 0), [video('a'), video('b')]);
@@ -354,7 +402,7 @@ describe('BoundedVideoPlayerPool operations', () => {
   });
 
   test('a player that fails to initialise is released and its slot fails', async () => {
-    const { pool, factory } = setUp({ readyAtOnce: false });
+    const { pool, factory, addresses } = setUp({ readyAtOnce: false });
     const done = pool.sync(videoSession(['a'], 0), [video('a')]);
     await settle();
     const a = factory.latest(uriOf('a'))!;
@@ -363,6 +411,7 @@ describe('BoundedVideoPlayerPool operations', () => {
     expect(a.disposed).toBe(true);
     expect(pool.slotFor('a')?.status).toBe('error');
     expect(pool.slotFor('a')?.controller).toBeUndefined();
+    expect(addresses.outstanding()).toEqual({});
   });
 
   test('a playback error keeps the slot ready but reports the failure', async () => {

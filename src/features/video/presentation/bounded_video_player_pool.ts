@@ -51,9 +51,11 @@ export class BoundedVideoPlayerPool {
   private autoplayValue = true;
   private disposalChain: Promise<void> = Promise.resolve();
   private disposed = false;
+  /** Slots holding an address the repository handed out, with its id. */
+  private readonly heldAddresses = new Map<VideoPlayerSlot, string>();
 
   constructor(
-    private readonly repository: Pick<MediaRepository, 'getPlayableUri'>,
+    private readonly repository: Pick<MediaRepository, 'getPlayableUri' | 'releasePlayableUri'>,
     private readonly createController: VideoControllerFactory = createPlatformVideoController,
   ) {}
 
@@ -240,7 +242,8 @@ export class BoundedVideoPlayerPool {
     try {
       const uri = await this.repository.getPlayableUri(id);
       if (uri == null) throw new StateError('No playable URI is currently available.');
-      if (!this.isCurrentSlot(id, slot)) return;
+      this.heldAddresses.set(slot, id);
+      if (!this.isCurrentSlot(id, slot)) return this.handBack(slot);
 
       // No new player starts while released ones are still shutting down,
       // including batches queued while this one waited.
@@ -248,7 +251,7 @@ export class BoundedVideoPlayerPool {
       do {
         chain = this.disposalChain;
         await chain;
-        if (!this.isCurrentSlot(id, slot)) return;
+        if (!this.isCurrentSlot(id, slot)) return this.handBack(slot);
       } while (chain !== this.disposalChain);
 
       controller = this.createController(uri);
@@ -269,6 +272,7 @@ export class BoundedVideoPlayerPool {
       this.notify();
     } catch {
       if (controller && slot.controller === controller) await this.releaseLate(slot);
+      this.handBack(slot);
       if (!this.disposed && this.slots.get(id) === slot) {
         slot.controller = undefined;
         slot.status = 'error';
@@ -285,12 +289,25 @@ export class BoundedVideoPlayerPool {
   /** Detaches the slot's player first, so no one uses it while it shuts down. */
   private async disposeSlot(slot: VideoPlayerSlot): Promise<void> {
     const controller = slot.controller;
-    if (!controller) return;
+    if (!controller) return this.handBack(slot);
     slot.controller = undefined;
     controller.removeListener(slot.forward);
     await quietly(() => controller.setPlaybackSpeed(1));
     await quietly(() => controller.pause());
     await quietly(() => controller.dispose());
+    this.handBack(slot);
+  }
+
+  /** Gives the slot's address back to the repository once nothing plays it (a live photo's file can go). */
+  private handBack(slot: VideoPlayerSlot): void {
+    const id = this.heldAddresses.get(slot);
+    if (id === undefined) return;
+    this.heldAddresses.delete(slot);
+    try {
+      this.repository.releasePlayableUri?.(id);
+    } catch {
+      // The address is only a file left for the system to clear.
+    }
   }
 
   /** One batch, released together after every earlier batch has finished. */
