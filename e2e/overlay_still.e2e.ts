@@ -114,6 +114,11 @@ maybe('a sheet opens and closes over a page that stays still', () => {
 
   test.each(cases)('%s, opened by %s: no scroller moves on any frame', async (locale, way) => {
     const page = await openDemoFeed(browser, { locale });
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
     await restsFor(page, await shownPage(page));
     const seen: [string, string[], string[]][] = [];
     for (const { sheet, key, open } of sheets) {
@@ -131,6 +136,8 @@ maybe('a sheet opens and closes over a page that stays still', () => {
       expect([sheet, opening.frames > 10, closing.frames > 10]).toEqual([sheet, true, true]);
     }
     expect(seen).toEqual(sheets.map(({ sheet }) => [sheet, [], []]));
+    // Nor does the page report an error meanwhile.
+    expect(errors).toEqual([]);
     await page.context().close();
   });
 });
