@@ -112,6 +112,7 @@ function SheetFrame(props: {
             { backgroundColor: `rgba(0,0,0,${overlay.options.barrierOpacity ?? 0.54})` },
           ]}
           onPress={dismissible ? () => overlay.close(undefined) : undefined}
+          closeButtonAbove={overlay.options.closeButton}
         />
       </Animated.View>
       <KeyboardAvoidingView

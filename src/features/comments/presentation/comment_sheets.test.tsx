@@ -238,12 +238,15 @@ describe('MediaCommentsSheet', () => {
   test('the backdrop and the close button close the sheet', async () => {
     const onClose = jest.fn();
     await renderWithApp(<MediaCommentsSheet subjectId="m1" comments={[]} onClose={onClose} />);
-    fireEvent.press(screen.getByTestId('media-comments-backdrop'));
+    const backdrop = screen.getByTestId('media-comments-backdrop', { includeHiddenElements: true });
+    fireEvent.press(backdrop);
     fireEvent.press(screen.getByTestId('media-comments-close'));
     expect(onClose).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('media-comments-close').props.accessibilityLabel).toBe(
-      'Close comments',
-    );
+    // A screen reader finds one way out by that name: the backdrop is no second button.
+    expect(screen.getAllByRole('button', { name: 'Close comments' })).toEqual([
+      screen.getByTestId('media-comments-close'),
+    ]);
+    expect(backdrop.props).toMatchObject({ accessible: false, 'aria-hidden': true });
   });
 });
 

@@ -166,8 +166,8 @@ export function MediaCommentsSheet(props: MediaCommentsSheetProps): ReactNode {
     <View style={styles.root}>
       <DismissBarrier
         testID="media-comments-backdrop"
-        label={l10n.text('Close comments', '关闭评论')}
         onPress={close}
+        closeButtonAbove
         style={[StyleSheet.absoluteFill, styles.backdrop]}
       />
       <View testID="media-comments-sheet" style={[styles.panel, { height: panelHeight }]}>
