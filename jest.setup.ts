@@ -1,7 +1,19 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { setUpTests } from 'react-native-reanimated';
+import { setImmediate as realSetImmediate } from 'timers';
+
+import { guardConsoleErrors } from './src/test/console_guard';
 
 setUpTests();
+
+// A test fails on any console.error it does not expect, an act() warning among them. One that
+// lands after a test fails the next; after the file's last, in the turn that follows, the file.
+const consoleErrors = guardConsoleErrors();
+afterEach(() => consoleErrors.check());
+afterAll(async () => {
+  await new Promise<void>((resolve) => realSetImmediate(resolve));
+  consoleErrors.check();
+});
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -31,12 +31,30 @@ async function focusComesInto(view: Locator): Promise<void> {
   await view.page().waitForFunction((el) => el!.contains(document.activeElement), element);
 }
 
-/** Twelve Tabs, then twelve Shift+Tabs: the focus never leaves `dialog`. */
+/** The focused element is a shade, the backdrop a tap beside an overlay lands on. */
+const onShade = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return (
+      !!el &&
+      (el.id.endsWith('-shade') || /backdrop|barrier/.test(el.getAttribute('data-testid') ?? ''))
+    );
+  });
+
+/**
+ * Twelve Tabs, then twelve Shift+Tabs: the focus never leaves `dialog`, and never rests on its
+ * shade, which only a tap reaches.
+ */
 async function tabAround(page: Page, dialog: Locator): Promise<void> {
   for (const key of ['Tab', 'Shift+Tab']) {
     for (let i = 0; i < 12; i++) {
       await page.keyboard.press(key);
-      expect([key, i, await holdsFocus(dialog)]).toEqual([key, i, true]);
+      expect([key, i, await holdsFocus(dialog), await onShade(page)]).toEqual([
+        key,
+        i,
+        true,
+        false,
+      ]);
     }
   }
 }
@@ -55,8 +73,18 @@ async function railControl(page: Page, key: string): Promise<Locator> {
 }
 
 const names = {
-  'en-US': { more: 'More actions', hide: 'Feature less', comments: /^\d+ comments?$/ },
-  'zh-CN': { more: '更多操作', hide: '减少主动出现', comments: /^\d+ 条评论$/ },
+  'en-US': {
+    more: 'More actions',
+    hide: 'Feature less',
+    comments: /^\d+ comments?$/,
+    closeComments: 'Close comments',
+  },
+  'zh-CN': {
+    more: '更多操作',
+    hide: '减少主动出现',
+    comments: /^\d+ 条评论$/,
+    closeComments: '关闭评论',
+  },
 };
 
 maybe('sheets and the keyboard', () => {
@@ -109,7 +137,10 @@ maybe('sheets and the keyboard', () => {
       await page.keyboard.press('Enter');
       const input = page.getByTestId('media-comments-input');
       await focusComesInto(input);
-      await tabAround(page, await modalDialog(page, name.comments));
+      const commentDialog = await modalDialog(page, name.comments);
+      // Its backdrop still closes it on a tap, but is no second close button.
+      expect(await commentDialog.getByRole('button', { name: name.closeComments }).count()).toBe(1);
+      await tabAround(page, commentDialog);
       expect(await hasFocus(input)).toBe(true);
       await page.keyboard.type('A quiet morning');
       expect(await input.inputValue()).toBe('A quiet morning');

@@ -2,7 +2,7 @@
 export interface ModalLayer {
   /** The view id of the overlay's outermost view. */
   overlay: string;
-  /** The view id of its shade: reachable like its other controls, but not where the focus starts. */
+  /** The view id of its shade, which a tap reaches and the focus never starts on. */
   shade: string;
   /** The view ids of everything drawn beneath it: the app's content and the lower overlays. */
   beneath: readonly string[];

@@ -114,7 +114,8 @@ function focusStart(overlay: HTMLElement, shadeId: string, byPointer: boolean): 
   // Tried each frame while the sheet's parts are still being drawn: by a tap, never a field.
   const order = byPointer ? others : [...fields, ...others];
   for (const control of order) {
-    control.focus();
+    // Still sliding in from below the screen: scrolled into view, it would carry the page along.
+    control.focus({ preventScroll: true });
     if (document.activeElement === control) return true;
   }
   return false;

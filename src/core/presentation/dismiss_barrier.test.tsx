@@ -4,26 +4,32 @@ import { renderWithApp } from '../../test/render_with_app';
 import { DismissBarrier } from './dismiss_barrier';
 
 describe('DismissBarrier', () => {
-  test.each<['en' | 'zh', string | undefined, string]>([
-    ['en', undefined, 'Dismiss'],
-    ['zh', undefined, '关闭'],
-    ['en', 'Close comments', 'Close comments'],
-  ])('in %s with label %j it is the button %j that closes', async (locale, label, name) => {
+  test.each<['en' | 'zh', string]>([
+    ['en', 'Dismiss'],
+    ['zh', '关闭'],
+  ])('in %s it is the button %j that closes', async (locale, name) => {
     const onPress = jest.fn();
-    await renderWithApp(<DismissBarrier testID="barrier" label={label} onPress={onPress} />, {
-      locale,
-    });
+    await renderWithApp(<DismissBarrier testID="barrier" onPress={onPress} />, { locale });
     const barrier = screen.getByRole('button', { name });
     expect(barrier).toBe(screen.getByTestId('barrier'));
     fireEvent.press(barrier);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  test('one that closes nothing is no control and has no name', async () => {
-    await renderWithApp(<DismissBarrier testID="barrier" />);
+  test.each<[string, (() => void) | undefined, boolean]>([
+    ['one under a close button of its own still closes on a tap', jest.fn(), true],
+    ['one that closes nothing', undefined, false],
+  ])('%s, and is no control and has no name', async (_name, onPress, closeButtonAbove) => {
+    await renderWithApp(
+      <DismissBarrier testID="barrier" onPress={onPress} closeButtonAbove={closeButtonAbove} />,
+    );
     expect(screen.queryByRole('button')).toBeNull();
-    const barrier = screen.getByTestId('barrier');
-    expect(barrier.props.accessible).toBe(false);
+    // Hidden from a screen reader, as the test library's queries are by default.
+    expect(screen.queryByTestId('barrier')).toBeNull();
+    const barrier = screen.getByTestId('barrier', { includeHiddenElements: true });
+    expect(barrier.props).toMatchObject({ accessible: false, 'aria-hidden': true });
     expect(barrier.props.accessibilityLabel).toBeUndefined();
+    fireEvent.press(barrier);
+    if (onPress) expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

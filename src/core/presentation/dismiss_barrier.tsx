@@ -1,5 +1,5 @@
 import { useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useQuorvyLocalizations } from '../../app/localization';
 import { overlayController, overlayShadeNativeId } from './overlay_controller';
@@ -7,17 +7,23 @@ import { OverlayIdContext } from './overlay_scope';
 
 export interface DismissBarrierProps {
   testID?: string;
-  /** What the tap does, for a screen reader; "Dismiss" / "关闭" unless given. */
-  label?: string;
   /** Closes what lies over the barrier; absent for one that must not close. */
   onPress?: () => void;
+  /**
+   * What lies over it shows a close button of its own: a screen reader finds that one, and the
+   * shade is no second button beside it.
+   */
+  closeButtonAbove?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
+// Reached by a tap, never by Tab: the keyboard leaves by the overlay's own controls or Escape.
+const noTabStop = Platform.OS === 'web' ? -1 : undefined;
+
 /**
- * The shade behind a sheet or dialog. A screen reader and the keyboard reach it as the button
- * that closes what lies over it; one that closes nothing still takes the taps but is no control.
- * Escape does what its tap does while its overlay is the topmost.
+ * The shade behind a sheet or dialog. A screen reader reaches it as the button that closes what
+ * lies over it, unless that shows its own close button; one that closes nothing still takes the
+ * taps but is no control. Escape does what its tap does while its overlay is the topmost.
  */
 export function DismissBarrier(props: DismissBarrierProps): ReactNode {
   const texts = useQuorvyLocalizations();
@@ -32,9 +38,17 @@ export function DismissBarrier(props: DismissBarrierProps): ReactNode {
   }, [overlayId, closes]);
   // The focus starts on the overlay's controls, not on the shade: the page knows it by its id.
   const nativeID = overlayId === undefined ? undefined : overlayShadeNativeId(overlayId);
-  if (props.onPress === undefined) {
+  if (props.onPress === undefined || props.closeButtonAbove) {
     return (
-      <Pressable testID={props.testID} nativeID={nativeID} style={props.style} accessible={false} />
+      <Pressable
+        testID={props.testID}
+        nativeID={nativeID}
+        onPress={props.onPress}
+        style={props.style}
+        tabIndex={noTabStop}
+        accessible={false}
+        aria-hidden
+      />
     );
   }
   return (
@@ -42,9 +56,10 @@ export function DismissBarrier(props: DismissBarrierProps): ReactNode {
       testID={props.testID}
       nativeID={nativeID}
       accessibilityRole="button"
-      accessibilityLabel={props.label ?? texts.text('Dismiss', '关闭')}
+      accessibilityLabel={texts.text('Dismiss', '关闭')}
       onPress={props.onPress}
       style={props.style}
+      tabIndex={noTabStop}
     />
   );
 }

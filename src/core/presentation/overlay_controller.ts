@@ -22,6 +22,8 @@ export interface SheetOptions {
   transparent?: boolean;
   /** Opacity of the black barrier behind the sheet (0.54 by default). */
   barrierOpacity?: number;
+  /** The content shows a close button of its own, so the barrier is no second one. */
+  closeButton?: boolean;
 }
 
 export interface DialogButton<K extends string> {

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { DemoMediaRepository } from '../media/demo_media_repository';
 import { MediaBrowseQuery } from '../media/media_browse_query';
@@ -31,6 +31,14 @@ import {
 
 // Phones have no Escape key: the handler the host listens with is pressed by hand.
 jest.mock('../../platform/escape_key', () => ({ onEscapeKey: jest.fn(() => () => {}) }));
+// Jest runs as iOS, which has no back button: Android's own dispatch of it is used instead.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
+jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({
+  __esModule: true,
+  default: { invokeDefaultBackPressHandler: jest.fn() },
+}));
 
 /** Presses Escape as the host listens for it; answers whether the key was used. */
 function pressEscape(): boolean {
@@ -95,6 +103,90 @@ describe('Escape closes what a tap on the top shade closes', () => {
     expect(screen.getByText('Sheet')).toBeOnTheScreen();
     expect(pressEscape()).toBe(true);
     expect(openOverlays()).toBe(0);
+  });
+});
+
+/** The phone's back button pressed, as the platform reports it. */
+function pressBack(): void {
+  act(() => void DeviceEventEmitter.emit('hardwareBackPress', {}));
+}
+
+/** Listens for back as the navigation does over a page it can pop; gives back what it saw. */
+function listenAsNavigation(): jest.Mock {
+  const navigation = jest.fn(() => true);
+  const subscription = BackHandler.addEventListener('hardwareBackPress', navigation);
+  stopNavigation = () => subscription.remove();
+  return navigation;
+}
+
+let stopNavigation = (): void => {};
+afterEach(() => stopNavigation());
+
+describe('the phone’s back button', () => {
+  // Overlays open, each opener asking in turn, and what one press of back leaves open.
+  test.each<[string, (() => Promise<unknown>)[], string[], boolean]>([
+    ['a sheet closes', [() => showSheet(() => sheetText, sheet)], [], false],
+    [
+      'the comment sheet closes',
+      [() => showMediaCommentsSheet({ subjectId: 'm1', comments: [] })],
+      [],
+      false,
+    ],
+    ['a dialog closes', [() => showDialog(dialog)], [], false],
+    [
+      'a sheet only its buttons close stays',
+      [() => showSheet(() => sheetText, { ...sheet, isDismissible: false })],
+      ['sheet'],
+      false,
+    ],
+    ['the backup question stays', [() => backupQuestion()], ['sheet'], false],
+    [
+      'over a sheet, the dialog closes alone',
+      [() => showSheet(() => sheetText, sheet), () => showDialog(dialog)],
+      ['sheet'],
+      false,
+    ],
+    ['with nothing open, the navigation has it', [], [], true],
+  ])('%s', async (_name, opens, left, navigationAsked) => {
+    const navigation = listenAsNavigation();
+    await renderWithApp(<></>);
+    await act(async () => {
+      for (const open of opens) void open();
+    });
+    expect(openOverlays()).toBe(opens.length);
+    pressBack();
+    await act(async () => {});
+    expect(overlayController.getSnapshot().overlays.map((o) => o.kind)).toEqual(left);
+    // Used up while anything was open: the page beneath stays.
+    expect(navigation).toHaveBeenCalledTimes(navigationAsked ? 1 : 0);
+  });
+
+  test('goes to the navigation again once the last overlay has closed', async () => {
+    const navigation = listenAsNavigation();
+    await renderWithApp(<></>);
+    await act(async () => {
+      void showSheet(() => sheetText, sheet);
+      void showDialog(dialog);
+    });
+    pressBack();
+    pressBack();
+    expect(openOverlays()).toBe(0);
+    expect(navigation).not.toHaveBeenCalled();
+    pressBack();
+    expect(navigation).toHaveBeenCalledTimes(1);
+  });
+
+  test('an overlay comes ahead of a navigation that started listening after the host', async () => {
+    await renderWithApp(<></>);
+    // The host is drawn (for a message, say) before the pages' navigation starts.
+    await act(async () => showToast('Saved'));
+    const navigation = listenAsNavigation();
+    await act(async () => {
+      void showSheet(() => sheetText, sheet);
+    });
+    pressBack();
+    expect(openOverlays()).toBe(0);
+    expect(navigation).not.toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useQuorvyLocalizations } from '../../app/localization';
 import { QuorvyTheme } from '../../app/theme/quorvy_theme';
 import { onEscapeKey } from '../../platform/escape_key';
+import { onHardwareBack } from '../../platform/hardware_back';
 import { DismissBarrier } from './dismiss_barrier';
 import { overlayController, overlayNativeId, type Overlay, type Toast } from './overlay_controller';
 import { OverlayIdContext } from './overlay_scope';
@@ -111,6 +112,7 @@ function SheetFrame(props: {
             { backgroundColor: `rgba(0,0,0,${overlay.options.barrierOpacity ?? 0.54})` },
           ]}
           onPress={dismissible ? () => overlay.close(undefined) : undefined}
+          closeButtonAbove={overlay.options.closeButton}
         />
       </Animated.View>
       <KeyboardAvoidingView
@@ -235,6 +237,16 @@ export function OverlayHost(): ReactNode {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   useEffect(() => onEscapeKey(() => overlayController.pressTopShade()), []);
+  // While an overlay is open, the phone's back does what a tap beside the top one does and goes
+  // no further, even where that tap closes nothing: the page beneath stays. Started anew with
+  // each overlay, ahead of every listener started before it, the navigation's among them.
+  useLayoutEffect(() => {
+    if (overlays.length === 0) return undefined;
+    return onHardwareBack(() => {
+      overlayController.pressTopShade();
+      return true;
+    });
+  }, [overlays]);
   const [sheetHeights, setSheetHeights] = useState<ReadonlyMap<number, number>>(new Map());
   const measured = (id: number, height: number): void =>
     setSheetHeights((previous) => {

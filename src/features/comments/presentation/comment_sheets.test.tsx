@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { Animated, DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { FakeClock } from '../../../core/testing/fake_clock';
@@ -37,6 +37,8 @@ function deferred() {
 
 const ids = () => new CommentIdGenerator(new FakeClock(at));
 const sendButton = () => screen.getByTestId('media-comments-send');
+const keyboardShows = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+const keyboardHides = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
 
 // The sheet's composer and send button animate, and its list renders in batches, on timers.
 withFakeTimers();
@@ -201,15 +203,51 @@ describe('MediaCommentsSheet', () => {
     expect(screen.queryByTestId('media-comments-save-error')).toBeNull();
   });
 
+  test('the composer rides the keyboard and the send button tints as it can send; nothing moves while they stay put', async () => {
+    const animations = jest.spyOn(Animated, 'timing');
+    await renderWithApp(<MediaCommentsSheet subjectId="m1" comments={[]} />);
+    const composer = () => screen.getByTestId('media-comments-composer');
+    const tint = () =>
+      sendButton()
+        .findAll((node) => typeof node.type === 'string')
+        .map((node) => StyleSheet.flatten(node.props.style)?.backgroundColor)
+        .find((colour) => colour !== undefined);
+    const frames = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+    // Opened with the keyboard down: no animation has anything to do.
+    expect(animations).not.toHaveBeenCalled();
+    expect(composer()).toHaveStyle({ bottom: 0 });
+    expect(tint()).toBe('rgba(214, 214, 214, 1)');
+
+    act(() => DeviceEventEmitter.emit(keyboardShows, { endCoordinates: { height: 300 } }));
+    frames(90);
+    const halfway = StyleSheet.flatten(composer().props.style).bottom as number;
+    expect(halfway).toBeGreaterThan(0);
+    expect(halfway).toBeLessThan(300);
+    frames(200);
+    expect(composer()).toHaveStyle({ bottom: 300 });
+
+    fireEvent.changeText(screen.getByTestId('media-comments-input'), 'hi');
+    frames(200);
+    expect(tint()).toBe('rgba(254, 44, 85, 1)');
+    fireEvent.changeText(screen.getByTestId('media-comments-input'), ' ');
+    act(() => DeviceEventEmitter.emit(keyboardHides, {}));
+    frames(200);
+    expect(tint()).toBe('rgba(214, 214, 214, 1)');
+    expect(composer()).toHaveStyle({ bottom: 0 });
+  });
+
   test('the backdrop and the close button close the sheet', async () => {
     const onClose = jest.fn();
     await renderWithApp(<MediaCommentsSheet subjectId="m1" comments={[]} onClose={onClose} />);
-    fireEvent.press(screen.getByTestId('media-comments-backdrop'));
+    const backdrop = screen.getByTestId('media-comments-backdrop', { includeHiddenElements: true });
+    fireEvent.press(backdrop);
     fireEvent.press(screen.getByTestId('media-comments-close'));
     expect(onClose).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('media-comments-close').props.accessibilityLabel).toBe(
-      'Close comments',
-    );
+    // A screen reader finds one way out by that name: the backdrop is no second button.
+    expect(screen.getAllByRole('button', { name: 'Close comments' })).toEqual([
+      screen.getByTestId('media-comments-close'),
+    ]);
+    expect(backdrop.props).toMatchObject({ accessible: false, 'aria-hidden': true });
   });
 });
 

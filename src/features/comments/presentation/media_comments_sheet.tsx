@@ -54,6 +54,25 @@ export function commentsTitle(texts: QuorvyLocalizations, count: number): string
   return texts.text(englishCount(count, 'comment', 'comments'), `${count} 条评论`);
 }
 
+/**
+ * A value that starts at `target` and eases to each new one. Nothing runs while the target
+ * stays put: a sheet that opens with the keyboard down animates nothing.
+ */
+function useEasedValue(
+  target: number,
+  duration: number,
+  easing?: (t: number) => number,
+): Animated.Value {
+  const [value] = useState(() => new Animated.Value(target));
+  const eased = useRef(target);
+  useEffect(() => {
+    if (eased.current === target) return;
+    eased.current = target;
+    Animated.timing(value, { toValue: target, duration, easing, useNativeDriver: false }).start();
+  }, [value, target, duration, easing]);
+  return value;
+}
+
 /** The bottom sheet that lists one subject's comments and adds new ones. */
 export function MediaCommentsSheet(props: MediaCommentsSheetProps): ReactNode {
   const l10n = useQuorvyLocalizations();
@@ -80,25 +99,10 @@ export function MediaCommentsSheet(props: MediaCommentsSheetProps): ReactNode {
   // The composer rests on the keyboard's top edge.
   const keyboardHeight = Math.min(useKeyboardCover(insets.bottom), window.height - composerHeight);
   const keyboardOpen = keyboardHeight > 0;
-  const [composerLift] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(composerLift, {
-      toValue: keyboardHeight,
-      duration: keyboardMoveMs,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [composerLift, keyboardHeight]);
+  const composerLift = useEasedValue(keyboardHeight, keyboardMoveMs, Easing.out(Easing.cubic));
 
   const canSend = text.trim().length > 0 && !saving;
-  const [sendTint] = useState(() => new Animated.Value(canSend ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(sendTint, {
-      toValue: canSend ? 1 : 0,
-      duration: 140,
-      useNativeDriver: false,
-    }).start();
-  }, [sendTint, canSend]);
+  const sendTint = useEasedValue(canSend ? 1 : 0, 140);
 
   const close = (): void => props.onClose?.();
 
@@ -147,8 +151,8 @@ export function MediaCommentsSheet(props: MediaCommentsSheetProps): ReactNode {
     <View style={styles.root}>
       <DismissBarrier
         testID="media-comments-backdrop"
-        label={l10n.text('Close comments', '关闭评论')}
         onPress={close}
+        closeButtonAbove
         style={[StyleSheet.absoluteFill, styles.backdrop]}
       />
       <View testID="media-comments-sheet" style={[styles.panel, { height: panelHeight }]}>

@@ -167,7 +167,12 @@ describe('showMediaBrowseFilterSheet', () => {
 
   test('dismissing the sheet answers nothing', async () => {
     await expect(
-      open(current, [() => fireEvent.press(screen.getByTestId('overlay-sheet-barrier'))]),
+      open(current, [
+        () =>
+          fireEvent.press(
+            screen.getByTestId('overlay-sheet-barrier', { includeHiddenElements: true }),
+          ),
+      ]),
     ).resolves.toBeUndefined();
   });
 

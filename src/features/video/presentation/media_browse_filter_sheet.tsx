@@ -324,6 +324,7 @@ export async function showMediaBrowseFilterSheet(
       transparent: true,
       testID: 'media-browse-filter-sheet-frame',
       name: filterSheetTitle,
+      closeButton: true,
     },
   );
   return browseFilterOutcome(query, answer);
