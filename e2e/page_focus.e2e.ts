@@ -258,7 +258,7 @@ maybe('the focus as pages come and go', () => {
       await recordDialogsOverFeed(page);
       await page.goBack();
       await page.getByTestId('unified-media-feed-page-view').waitFor();
-      await page.getByTestId('media-comments-sheet').waitFor({ state: 'detached' });
+      await page.getByTestId('media-comments-sheet').waitFor({ state: 'detached', timeout: 3000 });
       await page.waitForTimeout(300);
       const dialogs = await page.evaluate(
         () => (window as unknown as { dialogsOverFeed: number[] }).dialogsOverFeed,
