@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 
 import { navigationRef } from './navigation_ref';
+import { pageChanges } from './page_changes';
 import { appRouterProvider } from './router';
 import { QuorvyTheme } from './theme/quorvy_theme';
 
@@ -34,6 +35,8 @@ export function AppNavigation(): ReactNode {
       linking={router.linking}
       theme={navigationTheme}
       documentTitle={{ formatter: () => appTitle }}
+      onReady={() => pageChanges.changed(navigationRef.getRootState())}
+      onStateChange={(state) => pageChanges.changed(state)}
     >
       <Navigator />
     </NavigationContainer>

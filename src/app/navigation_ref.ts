@@ -4,6 +4,8 @@ import {
   type NavigatorScreenParams,
 } from '@react-navigation/native';
 
+import { pageChanges } from './page_changes';
+
 export type ReviewBranchParamList = { Review: undefined };
 export type HorizontalReviewBranchParamList = { HorizontalReview: undefined };
 
@@ -38,6 +40,7 @@ export type TopLevelPath = keyof typeof topLevelRoutes;
 /** Pushes a top-level route over the shell. */
 export function pushRoute(path: TopLevelPath): void {
   if (!navigationRef.isReady()) return;
+  pageChanges.willPush();
   navigationRef.dispatch(StackActions.push(topLevelRoutes[path]));
 }
 

@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigationRef } from './navigation_ref';
+import { pageChanges } from './page_changes';
 
 type PageEntry = {
   render: (close: (result?: unknown) => void) => ReactNode;
@@ -46,6 +47,7 @@ export function pushPage<T>(
         }
       },
     });
+    pageChanges.willPush();
     navigationRef.dispatch(StackActions.push('Page', { pageId }));
   });
 }

@@ -10,3 +10,14 @@ export function rememberFocus(): GiveFocusBack {
 }
 
 function giveNothingBack(_overlayNativeId: string): void {}
+
+/** Gives the keyboard focus back as a page leaves; called with the view id of the app's pages. */
+export type GiveFocusBackFromPage = (pagesNativeId: string) => void;
+
+/**
+ * Called as a page opens over another, to remember the control that opened it. On a phone the
+ * screen reader finds its own place on the page shown again.
+ */
+export function rememberPageOpener(): GiveFocusBackFromPage {
+  return giveNothingBack;
+}

@@ -1,4 +1,4 @@
-import { rememberFocus } from './focus_return.web';
+import { rememberFocus, rememberPageOpener } from './focus_return.web';
 import { withBrowserDom } from './testing/browser_dom';
 
 // A real DOM for the page's focus rules; the app's tests run without one.
@@ -47,5 +47,73 @@ describe('giving the focus back as an overlay closes', () => {
     p.tile.focus();
     giveBack('quorvy-overlay-7');
     expect(document.activeElement).toBe(p.tile);
+  });
+});
+
+describe('giving the focus back as a page leaves', () => {
+  /** The app's pages with the feed's pill and another control, and a page opened over them. */
+  function pages() {
+    const content = document.createElement('div');
+    content.id = 'quorvy-app-content';
+    document.body.append(content);
+    const pill = button('pill', content);
+    const other = button('other', content);
+    const dayPage = document.createElement('div');
+    content.append(dayPage);
+    const back = button('back', dayPage);
+    // A sheet over the day page, drawn beside the pages.
+    const sheet = document.createElement('div');
+    document.body.append(sheet);
+    const close = button('close', sheet);
+    return { pill, other, dayPage, back, sheet, close };
+  }
+
+  type Pages = ReturnType<typeof pages>;
+  test.each<[string, (p: Pages) => void, keyof Pages | 'body']>([
+    ['gone with the page’s focused control, to the opener', (p) => p.dayPage.remove(), 'pill'],
+    [
+      'in a sheet that closes with the page, to the opener',
+      (p) => {
+        p.close.focus();
+        p.dayPage.remove();
+      },
+      'pill',
+    ],
+    ['on another control of the pages, where it is', (p) => p.other.focus(), 'other'],
+    [
+      'not to an opener gone from the page',
+      (p) => {
+        p.dayPage.remove();
+        p.pill.remove();
+      },
+      'body',
+    ],
+  ])('%s', (_name, meanwhile, expected) => {
+    const p = pages();
+    p.pill.focus();
+    const giveBack = rememberPageOpener();
+    p.back.focus();
+    meanwhile(p);
+    giveBack('quorvy-app-content');
+    expect(document.activeElement).toBe(expected === 'body' ? document.body : p[expected]);
+  });
+
+  test('the opener takes the focus where it is, without scrolling to it', () => {
+    const p = pages();
+    p.pill.focus();
+    const giveBack = rememberPageOpener();
+    p.back.focus();
+    p.dayPage.remove();
+    const focus = jest.spyOn(p.pill, 'focus');
+    giveBack('quorvy-app-content');
+    expect(focus).toHaveBeenCalledWith({ preventScroll: true });
+  });
+
+  test('a page opened with nothing focused moves no focus', () => {
+    const p = pages();
+    const giveBack = rememberPageOpener();
+    p.close.focus();
+    giveBack('quorvy-app-content');
+    expect(document.activeElement).toBe(p.close);
   });
 });

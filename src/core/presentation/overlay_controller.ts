@@ -187,6 +187,11 @@ class OverlayController {
     this.hideToast();
   }
 
+  /** Closes every sheet and dialog as if dismissed, topmost first; a message stays on screen. */
+  closeOverlays(): void {
+    for (const o of [...this.overlays].reverse()) o.close(undefined);
+  }
+
   showToast(message: string, kind: ToastKind): void {
     // A new message replaces the one on screen.
     if (this.toastTimer) clearTimeout(this.toastTimer);
