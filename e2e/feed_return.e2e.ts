@@ -3,7 +3,16 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { e2eSkipped, launchBrowser } from './browser';
-import { openDayPage, openDemoFeed, openMoreSheet, shownPage, shownPageIndex } from './feed_page';
+import {
+  openDayPage,
+  openDemoFeed,
+  openMoreSheet,
+  pagerRestsAt,
+  recordedOffsets,
+  recordPagerOffsets,
+  shownPage,
+  shownPageIndex,
+} from './feed_page';
 import { swipe } from './touch';
 
 const maybe = e2eSkipped ? describe.skip : describe;
@@ -11,39 +20,7 @@ const maybe = e2eSkipped ? describe.skip : describe;
 async function swipeUp(page: Page): Promise<void> {
   const before = await shownPageIndex(page);
   await swipe(page, { x: 195, y: 620 }, { x: 195, y: 260 });
-  await page.waitForFunction((want) => {
-    const pager = document.querySelector('[data-testid="unified-media-feed-page-view"]');
-    const scroller = Array.from(pager?.querySelectorAll('div') ?? []).find((el) =>
-      ['scroll', 'auto'].includes(getComputedStyle(el).overflowY),
-    );
-    return !!scroller && scroller.scrollTop === want * scroller.clientHeight;
-  }, before + 1);
-}
-
-/**
- * Records the pager's offset in pages at every frame from now on, while it has a size, so a
- * jump on the way back shows even if it is put right later.
- */
-async function recordPagerOffsets(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { pagerOffsets: number[] };
-    w.pagerOffsets = [];
-    const sample = (): void => {
-      const pager = document.querySelector('[data-testid="unified-media-feed-page-view"]');
-      const scroller = Array.from(pager?.querySelectorAll('div') ?? []).find((el) =>
-        ['scroll', 'auto'].includes(getComputedStyle(el).overflowY),
-      );
-      if (scroller && scroller.clientHeight > 0) {
-        w.pagerOffsets.push(scroller.scrollTop / scroller.clientHeight);
-      }
-      requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
-  });
-}
-
-async function recordedOffsets(page: Page): Promise<number[]> {
-  return page.evaluate(() => (window as unknown as { pagerOffsets: number[] }).pagerOffsets);
+  await pagerRestsAt(page, before + 1);
 }
 
 /** Opens the More sheet and waits until it has closed again behind the tile `tile`'s page. */
@@ -137,6 +114,7 @@ maybe('the feed under another page', () => {
         () => page.getByTestId('later-review-page').getByTestId('later-review-back').click(),
       );
       expect(await shownPage(page)).toBe(fifth);
+
       await page.context().close();
     },
   );

@@ -148,9 +148,14 @@ test('a fixed list opened at C starts with C, then D, A, B', async () => {
   await harness({ fixedItems: items, initialItemId: 'C' });
   await settle();
   await layoutPager();
-  const ids = screen.getAllByTestId(/^unified-media-page-/).map((p) => p.props.testID);
+  const ids = screen
+    .getAllByTestId(/^unified-media-page-/, { includeHiddenElements: true })
+    .map((p) => p.props.testID);
   expect(ids[0]).toBe('unified-media-page-C');
   expect(ids.slice(0, 2)).toEqual(['unified-media-page-C', 'unified-media-page-D']);
+  // D is drawn already, out of reach until shown.
+  const inReach = screen.getAllByTestId(/^unified-media-page-/).map((p) => p.props.testID);
+  expect(inReach).toEqual(['unified-media-page-C']);
 });
 
 test('an empty fixed list leaves after its first frame', async () => {

@@ -6,18 +6,19 @@ import { VerticalPager, type PageController } from './vertical_pager';
 
 const keys = ['a', 'b', 'c', 'd', 'e', 'f'];
 
-function setUp() {
+function setUp(pageKeys: readonly string[] = keys) {
   const onPageChanged = jest.fn();
   const pager = createRef<PageController>();
-  render(
+  const ui = (list: readonly string[]) => (
     <VerticalPager
       ref={pager}
       testID="pager"
-      pageKeys={keys}
-      renderPage={(index) => <Text>{`page ${keys[index]}`}</Text>}
+      pageKeys={list}
+      renderPage={(index) => <Text>{`page ${list[index]}`}</Text>}
       onPageChanged={onPageChanged}
-    />,
+    />
   );
+  const { rerender } = render(ui(pageKeys));
   const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
   const layout = (width: number, height: number) =>
     act(() => {
@@ -40,7 +41,25 @@ function setUp() {
     act(() => {
       jest.advanceTimersByTime(50);
     });
-  return { onPageChanged, pager, scrollTo, layout, scroll, frames };
+  /** The pages drawn, and among them the one within reach of the screen reader. */
+  const drawn = () => ({
+    pages: screen
+      .queryAllByText(/^page /, { includeHiddenElements: true })
+      .map((t) => String(t.props.children)),
+    inReach: screen.queryAllByText(/^page /).map((t) => String(t.props.children)),
+  });
+  const scrollView = () => screen.UNSAFE_getByType(ScrollView);
+  return {
+    onPageChanged,
+    pager,
+    scrollTo,
+    layout,
+    scroll,
+    frames,
+    drawn,
+    scrollView,
+    setKeys: (list: readonly string[]) => rerender(ui(list)),
+  };
 }
 
 /** Laid out at 390 × 796 and swiped to the fourth page, with that report forgotten. */
@@ -95,7 +114,7 @@ describe('covered and shown again, as a pushed page does', () => {
       t.scroll(offset, height);
       t.frames();
       expect(t.onPageChanged).not.toHaveBeenCalled();
-      expect(screen.getByText('page d')).toBeTruthy();
+      expect(t.drawn().inReach).toEqual(['page d']);
 
       // At rest again, the next swipe goes on from there.
       t.scroll(offset + height, height);
@@ -127,5 +146,54 @@ describe('covered and shown again, as a pushed page does', () => {
     t.scroll(2 * 796, 796);
     t.frames();
     expect(t.onPageChanged).not.toHaveBeenCalled();
+  });
+});
+
+describe('at the ends', () => {
+  test('a list that shrinks under its last page keeps the page shown within reach', () => {
+    const t = setUp();
+    t.layout(390, 796);
+    t.frames();
+    t.scroll(5 * 796, 796);
+    t.frames();
+    // The loading page after the last item goes, and the item before it is shown.
+    t.setKeys(keys.slice(0, 5));
+    expect(t.drawn().inReach).toEqual(['page e']);
+  });
+
+  test('a list of one shows its page, within reach, and bounces both ways report nothing', () => {
+    const t = setUp(['a']);
+    t.layout(390, 796);
+    t.frames();
+    expect(t.drawn()).toEqual({ pages: ['page a'], inReach: ['page a'] });
+    for (const page of [0.6, 0, -0.6, 0]) t.scroll(page * 796, 796);
+    t.frames();
+    expect(t.onPageChanged).not.toHaveBeenCalled();
+    expect(t.drawn().inReach).toEqual(['page a']);
+  });
+});
+
+test('the pages drawn, and the one within reach, follow a slow swipe once it rests', () => {
+  const t = setUp();
+  t.layout(390, 796);
+  t.frames();
+  expect(t.drawn()).toEqual({ pages: ['page a', 'page b', 'page c'], inReach: ['page a'] });
+  // A finger drawn slowly, a report a frame, from the first page to the second.
+  for (let y = 40; y <= 796; y += 36) t.scroll(Math.min(y, 796), 796);
+  t.scroll(796, 796);
+  expect(t.onPageChanged.mock.calls).toEqual([[1]]);
+  // The swipe itself mounts nothing; the frame after the rest does.
+  expect(t.drawn().pages).toEqual(['page a', 'page b', 'page c']);
+  t.frames();
+  expect(t.drawn()).toEqual({
+    pages: ['page a', 'page b', 'page c', 'page d'],
+    inReach: ['page b'],
+  });
+  for (let y = 796 + 36; y <= 2 * 796; y += 36) t.scroll(Math.min(y, 2 * 796), 796);
+  t.scroll(2 * 796, 796);
+  t.frames();
+  expect(t.drawn()).toEqual({
+    pages: ['page b', 'page c', 'page d', 'page e'],
+    inReach: ['page c'],
   });
 });

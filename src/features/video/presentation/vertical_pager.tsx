@@ -21,6 +21,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { offscreenContentProps } from '../../../platform/offscreen_content';
+
 /** The pager's control surface, as the feed drives it. */
 export interface PageController {
   readonly hasClients: boolean;
@@ -70,6 +72,10 @@ const snapPage = (web ? { scrollSnapAlign: 'start' } : {}) as ViewStyle;
  * resized or rotated. Meanwhile the scroll view and its pages stay as they were; a new size
  * puts the scroll back at the page, and what the scroll view reports on the way (clamped or
  * snapped offsets) is no page change.
+ *
+ * Only the page the window is placed on is within reach of the keyboard and the screen reader;
+ * the others are drawn but out of reach until the scroll rests on them, so a Tab never lands on
+ * a page off screen and scrolls the feed to it.
  */
 export const VerticalPager = forwardRef<PageController, VerticalPagerProps>(
   function VerticalPager(props, ref) {
@@ -246,9 +252,17 @@ export const VerticalPager = forwardRef<PageController, VerticalPagerProps>(
     const pages: ReactNode[] = [];
     if (size.height > 0) {
       const [first, last] = mountedPageRange(windowPage, pageKeys.length);
+      // A list that shrank under the window: its last page is the one shown.
+      const shown = Math.min(windowPage, pageKeys.length - 1);
       for (let index = first; index <= last; index++) {
         pages.push(
-          <PageFrame key={pageKeys[index]} index={index} size={size} renderPage={renderPage} />,
+          <PageFrame
+            key={pageKeys[index]}
+            index={index}
+            size={size}
+            offscreen={index !== shown}
+            renderPage={renderPage}
+          />,
         );
       }
     }
@@ -287,11 +301,13 @@ export const VerticalPager = forwardRef<PageController, VerticalPagerProps>(
 const PageFrame = memo(function PageFrame(props: {
   index: number;
   size: { width: number; height: number };
+  offscreen: boolean;
   renderPage: VerticalPagerProps['renderPage'];
 }): ReactNode {
-  const { index, size, renderPage } = props;
+  const { index, size, offscreen, renderPage } = props;
   return (
     <View
+      {...offscreenContentProps(offscreen)}
       style={[
         styles.page,
         snapPage,
