@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { VerticalPager, type PageController } from './vertical_pager';
@@ -105,12 +105,19 @@ describe('covered and shown again, as a pushed page does', () => {
       t.scroll(0, 0);
       t.scroll(0, 796);
 
+      const putBack = [[{ y: offset, animated: false }]];
       t.scrollTo.mockClear();
       t.layout(width, height);
-      expect(t.scrollTo.mock.calls).toEqual([[{ y: offset, animated: false }]]);
-      // The offsets a hidden or snapping scroll view passes on its way back are put right.
+      expect(t.scrollTo.mock.calls).toEqual(putBack);
+      // The offsets a hidden or snapping scroll view passes on its way back are put right...
+      t.scrollTo.mockClear();
       t.scroll(2 * height, height);
-      expect(t.scrollTo).toHaveBeenLastCalledWith({ y: offset, animated: false });
+      expect(t.scrollTo.mock.calls).toEqual(putBack);
+      // ...also after one at the page, until it has settled there (two frames).
+      t.scroll(offset, height);
+      t.scrollTo.mockClear();
+      t.scroll(4 * height, height);
+      expect(t.scrollTo.mock.calls).toEqual(putBack);
       t.scroll(offset, height);
       t.frames();
       expect(t.onPageChanged).not.toHaveBeenCalled();
@@ -147,9 +154,74 @@ describe('covered and shown again, as a pushed page does', () => {
     t.frames();
     expect(t.onPageChanged).not.toHaveBeenCalled();
   });
+
+  /** Covered at the fourth page and shown again, with the scroll still settling there. */
+  function settlingAtFourthPage() {
+    const t = atFourthPage();
+    t.layout(0, 0);
+    t.layout(390, 796);
+    t.scrollTo.mockClear();
+    return t;
+  }
+
+  test('a jump as it settles goes to its page, and stays there', () => {
+    const t = settlingAtFourthPage();
+    act(() => t.pager.current?.jumpToPage(1));
+    t.scroll(796, 796);
+    t.frames();
+    expect(t.scrollTo.mock.calls).toEqual([[{ y: 796, animated: false }]]);
+    expect(t.onPageChanged).not.toHaveBeenCalled();
+    expect(t.drawn().inReach).toEqual(['page b']);
+  });
+
+  test('an animated move as it settles runs on to its page, which is reported', () => {
+    const t = settlingAtFourthPage();
+    act(() => t.pager.current?.animateToPage(4, 350));
+    for (const y of [3.3, 3.7, 4].map((p) => p * 796)) t.scroll(y, 796);
+    t.frames();
+    expect(t.scrollTo.mock.calls).toEqual([[{ y: 4 * 796, animated: true }]]);
+    expect(t.onPageChanged.mock.calls).toEqual([[4]]);
+    expect(t.drawn().inReach).toEqual(['page e']);
+  });
+});
+
+describe('shown, the pager goes where the feed moves it', () => {
+  test('a jump is there at once and is no page change; an animated move scrolls there', () => {
+    const t = atFourthPage();
+    t.frames();
+    t.scrollTo.mockClear();
+    act(() => t.pager.current?.jumpToPage(1));
+    expect(t.scrollTo.mock.calls).toEqual([[{ y: 796, animated: false }]]);
+    // The pages around it are drawn at once, and only it is within reach.
+    expect(t.drawn()).toEqual({
+      pages: ['page a', 'page b', 'page c', 'page d'],
+      inReach: ['page b'],
+    });
+    t.scroll(796, 796);
+    expect(t.onPageChanged).not.toHaveBeenCalled();
+
+    t.scrollTo.mockClear();
+    act(() => t.pager.current?.animateToPage(4, 350));
+    expect(t.scrollTo.mock.calls).toEqual([[{ y: 4 * 796, animated: true }]]);
+    for (const y of [1.6, 2.6, 3.6, 4].map((p) => p * 796)) t.scroll(y, 796);
+    expect(t.onPageChanged.mock.calls).toEqual([[2], [3], [4]]);
+    t.frames();
+    expect(t.drawn().inReach).toEqual(['page e']);
+  });
 });
 
 describe('at the ends', () => {
+  test.each([
+    ['down to the last page, bounced past it', [4, 5, 5.6, 5.2, 5], [[4], [5]]],
+    ['on the first page, bounced above it', [-0.6, -0.2, 0], []],
+  ])('%s: only pages that exist are reported', (_name, offsets, reports) => {
+    const t = setUp();
+    t.layout(390, 796);
+    t.frames();
+    for (const page of offsets) t.scroll(page * 796, 796);
+    expect(t.onPageChanged.mock.calls).toEqual(reports);
+  });
+
   test('a list that shrinks under its last page keeps the page shown within reach', () => {
     const t = setUp();
     t.layout(390, 796);
@@ -196,4 +268,17 @@ test('the pages drawn, and the one within reach, follow a slow swipe once it res
     pages: ['page b', 'page c', 'page d', 'page e'],
     inReach: ['page c'],
   });
+});
+
+test('a phone pages by touch, over content as tall as its pages, whatever their size and count', () => {
+  const t = setUp();
+  t.layout(390, 796);
+  const contentHeight = () => StyleSheet.flatten(t.scrollView().props.contentContainerStyle).height;
+  expect(t.scrollView().props.pagingEnabled).toBe(true);
+  expect(contentHeight()).toBe(6 * 796);
+  t.layout(844, 370);
+  expect(contentHeight()).toBe(6 * 370);
+  t.setKeys([...keys, 'g']);
+  expect(contentHeight()).toBe(7 * 370);
+  expect(t.scrollView().props.pagingEnabled).toBe(true);
 });

@@ -97,7 +97,7 @@ export const VerticalPager = forwardRef<PageController, VerticalPagerProps>(
     const hiddenRef = useRef(true);
     heightRef.current = hiddenRef.current ? 0 : size.height;
     const pendingFrame = useRef<number | undefined>(undefined);
-    // The offset a new size put the scroll at, until that settles.
+    // The offset a new size put the scroll at, for the two frames the scroll view takes to settle.
     const settleAt = useRef<number | undefined>(undefined);
     const settleFrame = useRef<number | undefined>(undefined);
 
@@ -175,7 +175,7 @@ export const VerticalPager = forwardRef<PageController, VerticalPagerProps>(
     }, []);
 
     // Every new size puts the scroll at the page; the scroll view's own reports until it has
-    // settled there (two frames) are not the user's.
+    // settled there (two frames) are not the user's, even once one was at the page.
     useLayoutEffect(() => {
       if (placement === 0 || size.height <= 0) return;
       cancelSettle();
@@ -203,9 +203,8 @@ export const VerticalPager = forwardRef<PageController, VerticalPagerProps>(
         if (target !== undefined) {
           if (Math.abs(offset - target) >= 1) {
             scrollRef.current?.scrollTo({ y: target, animated: false });
-            return;
           }
-          cancelSettle();
+          return;
         }
         const last = countRef.current - 1;
         const page = Math.max(0, Math.min(last, Math.round(offset / height)));
@@ -221,7 +220,7 @@ export const VerticalPager = forwardRef<PageController, VerticalPagerProps>(
           placeWindowAfterFrame(page);
         }
       },
-      [onPageChanged, placeWindow, placeWindowAfterFrame, cancelSettle],
+      [onPageChanged, placeWindow, placeWindowAfterFrame],
     );
 
     // Pulling on past the last page: counted from touches, since not every
