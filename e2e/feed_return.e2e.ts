@@ -1,5 +1,6 @@
-// The feed keeps its place under the pages it opens: back from the day page, the settings page
-// or the later box, it shows the photo it showed, without a jump, and the next swipe goes on.
+// The feed keeps its place under the pages it opens: back from the day page, the settings page,
+// the later box or the pending page, it shows the photo it showed, without a jump, and the next
+// swipe goes on.
 import type { Browser, Page } from 'playwright-core';
 
 import { e2eSkipped, launchBrowser } from './browser';
@@ -49,7 +50,7 @@ maybe('the feed under another page', () => {
   });
 
   test.each(['en-US', 'zh-CN'] as const)(
-    '%s: back from the day page, settings and the later box on the photo it left',
+    '%s: back from the day page, settings, the later box and the pending page on the photo it left',
     async (locale) => {
       const page = await openDemoFeed(browser, { locale });
       const seen = [await shownPage(page)];
@@ -115,6 +116,28 @@ maybe('the feed under another page', () => {
       );
       expect(await shownPage(page)).toBe(fifth);
 
+      // The pending page, where the photo before was taken out of pending: the feed drops it
+      // and moves back a page while covered, and shows the photo it left from the first frame.
+      const marked = fifth.replace('unified-media-page-', '');
+      await openMoreSheet(page);
+      await page
+        .getByTestId('unified-media-more-bottom-sheet')
+        .getByTestId('unified-media-feed-delete')
+        .click();
+      // Marking moves on to the next photo.
+      await pagerRestsAt(page, 5);
+      const sixth = await shownPage(page);
+      await comesBackTo(
+        4,
+        async () => {
+          await openFromMore(page, 'unified-media-feed-confirm-deletion', '');
+          await page.getByTestId(`pending-tile-remove-${marked}`).click();
+          await page.getByTestId(`pending-tile-${marked}`).waitFor({ state: 'detached' });
+        },
+        () => page.getByTestId('pending-deletion-review-back').click(),
+      );
+      expect(await shownPage(page)).toBe(sixth);
+      expect(await page.getByTestId(fifth).count()).toBe(0);
       await page.context().close();
     },
   );

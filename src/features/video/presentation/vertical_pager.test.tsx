@@ -89,6 +89,17 @@ test('a swipe to the fourth page reports it', () => {
   expect(t.onPageChanged.mock.calls).toEqual([[3]]);
 });
 
+test('a layout report of the size it already has moves nothing, even mid-swipe', () => {
+  const t = atFourthPage();
+  t.frames();
+  t.scroll(3.4 * 796, 796);
+  t.scrollTo.mockClear();
+  t.layout(390, 796);
+  t.scroll(3.6 * 796, 796);
+  expect(t.scrollTo).not.toHaveBeenCalled();
+  expect(t.onPageChanged.mock.calls).toEqual([[4]]);
+});
+
 describe('covered and shown again, as a pushed page does', () => {
   test.each([
     // The browser hides a covered screen; a phone may detach it; a turn comes back wider.

@@ -18,10 +18,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewInstance,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
 import { offscreenContentProps } from '../../../platform/offscreen_content';
+import { watchSizeBeforePaint } from '../../../platform/size_before_paint';
 
 /** The pager's control surface, as the feed drives it. */
 export interface PageController {
@@ -70,8 +72,8 @@ const snapPage = (web ? { scrollSnapAlign: 'start' } : {}) as ViewStyle;
  * The pager keeps its page through every change of its size: a page pushed over it may shrink
  * it to nothing (the web hides a covered screen, a phone may detach it), a window may be
  * resized or rotated. Meanwhile the scroll view and its pages stay as they were; a new size
- * puts the scroll back at the page, and what the scroll view reports on the way (clamped or
- * snapped offsets) is no page change.
+ * puts the scroll back at the page before the frame that shows it, and what the scroll view
+ * reports on the way (clamped or snapped offsets) is no page change.
  *
  * Only the page the window is placed on is within reach of the keyboard and the screen reader;
  * the others are drawn but out of reach until the scroll rests on them, so a Tab never lands on
@@ -81,8 +83,10 @@ export const VerticalPager = forwardRef<PageController, VerticalPagerProps>(
   function VerticalPager(props, ref) {
     const { pageKeys, renderPage, onPageChanged, onScrollNotification, initialPage = 0 } = props;
     const scrollRef = useRef<ScrollViewInstance>(null);
+    const frameRef = useRef<ViewInstance>(null);
     // The last size with room in it: the pages keep it while the pager has none.
     const [size, setSize] = useState({ width: 0, height: 0 });
+    const sizeRef = useRef(size);
     // Bumped for every new size, including the same size coming back: the scroll is put back.
     const [placement, setPlacement] = useState(0);
     const pageRef = useRef(initialPage);
@@ -162,17 +166,26 @@ export const VerticalPager = forwardRef<PageController, VerticalPagerProps>(
       [placeWindow, cancelSettle],
     );
 
-    const onLayout = useCallback((e: LayoutChangeEvent) => {
-      const { width, height } = e.nativeEvent.layout;
+    const applySize = useCallback((width: number, height: number) => {
       if (height <= 0 || width <= 0) {
         hiddenRef.current = true;
         heightRef.current = 0;
         return;
       }
+      const old = sizeRef.current;
+      const same = old.width === width && old.height === height;
+      // Told twice of one size (the web measures before the frame and reports after it).
+      if (same && !hiddenRef.current) return;
       hiddenRef.current = false;
-      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+      if (!same) sizeRef.current = { width, height };
+      setSize(sizeRef.current);
       setPlacement((n) => n + 1);
     }, []);
+    const onLayout = useCallback(
+      (e: LayoutChangeEvent) => applySize(e.nativeEvent.layout.width, e.nativeEvent.layout.height),
+      [applySize],
+    );
+    useLayoutEffect(() => watchSizeBeforePaint(frameRef.current, applySize), [applySize]);
 
     // Every new size puts the scroll at the page; the scroll view's own reports until it has
     // settled there (two frames) are not the user's, even once one was at the page.
@@ -268,6 +281,7 @@ export const VerticalPager = forwardRef<PageController, VerticalPagerProps>(
 
     return (
       <View
+        ref={frameRef}
         testID={props.testID}
         style={styles.fill}
         onLayout={onLayout}
