@@ -42,6 +42,49 @@ export async function shownPageIndex(page: Page): Promise<number> {
   });
 }
 
+/** Waits until the pager's scroll rests exactly on page `index`. */
+export async function pagerRestsAt(page: Page, index: number): Promise<void> {
+  await page.waitForFunction((want) => {
+    const pager = document.querySelector('[data-testid="unified-media-feed-page-view"]');
+    const scroller = Array.from(pager?.querySelectorAll('div') ?? []).find((el) =>
+      ['scroll', 'auto'].includes(getComputedStyle(el).overflowY),
+    );
+    return !!scroller && scroller.scrollTop === want * scroller.clientHeight;
+  }, index);
+}
+
+/**
+ * Records the pager's offset in pages at every frame from now on, while it has a size, so a
+ * jump shows even if it is put right later. Each frame is read once it is drawn, in a task of
+ * its own: a size observer may still move the scroll between a frame's animation callbacks and
+ * its paint.
+ */
+export async function recordPagerOffsets(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { pagerOffsets: number[] };
+    w.pagerOffsets = [];
+    const sample = (): void => {
+      const pager = document.querySelector('[data-testid="unified-media-feed-page-view"]');
+      const scroller = Array.from(pager?.querySelectorAll('div') ?? []).find((el) =>
+        ['scroll', 'auto'].includes(getComputedStyle(el).overflowY),
+      );
+      if (scroller && scroller.clientHeight > 0) {
+        w.pagerOffsets.push(scroller.scrollTop / scroller.clientHeight);
+      }
+    };
+    const everyFrame = (): void => {
+      setTimeout(sample, 0);
+      requestAnimationFrame(everyFrame);
+    };
+    requestAnimationFrame(everyFrame);
+  });
+}
+
+/** The offsets recorded since `recordPagerOffsets`. */
+export async function recordedOffsets(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as unknown as { pagerOffsets: number[] }).pagerOffsets);
+}
+
 /** Waits until the sheet of view key `key` rests on the bottom of the screen. */
 export async function slidIn(page: Page, key: string): Promise<void> {
   await page.waitForFunction((id) => {

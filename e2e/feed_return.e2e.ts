@@ -1,9 +1,19 @@
-// The feed keeps its place under the pages it opens: back from the day page, the settings page
-// or the later box, it shows the photo it showed, without a jump, and the next swipe goes on.
+// The feed keeps its place under the pages it opens: back from the day page, the settings page,
+// the later box or the pending page, it shows the photo it showed, without a jump, and the next
+// swipe goes on.
 import type { Browser, Page } from 'playwright-core';
 
 import { e2eSkipped, launchBrowser } from './browser';
-import { openDayPage, openDemoFeed, openMoreSheet, shownPage, shownPageIndex } from './feed_page';
+import {
+  openDayPage,
+  openDemoFeed,
+  openMoreSheet,
+  pagerRestsAt,
+  recordedOffsets,
+  recordPagerOffsets,
+  shownPage,
+  shownPageIndex,
+} from './feed_page';
 import { swipe } from './touch';
 
 const maybe = e2eSkipped ? describe.skip : describe;
@@ -11,39 +21,7 @@ const maybe = e2eSkipped ? describe.skip : describe;
 async function swipeUp(page: Page): Promise<void> {
   const before = await shownPageIndex(page);
   await swipe(page, { x: 195, y: 620 }, { x: 195, y: 260 });
-  await page.waitForFunction((want) => {
-    const pager = document.querySelector('[data-testid="unified-media-feed-page-view"]');
-    const scroller = Array.from(pager?.querySelectorAll('div') ?? []).find((el) =>
-      ['scroll', 'auto'].includes(getComputedStyle(el).overflowY),
-    );
-    return !!scroller && scroller.scrollTop === want * scroller.clientHeight;
-  }, before + 1);
-}
-
-/**
- * Records the pager's offset in pages at every frame from now on, while it has a size, so a
- * jump on the way back shows even if it is put right later.
- */
-async function recordPagerOffsets(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { pagerOffsets: number[] };
-    w.pagerOffsets = [];
-    const sample = (): void => {
-      const pager = document.querySelector('[data-testid="unified-media-feed-page-view"]');
-      const scroller = Array.from(pager?.querySelectorAll('div') ?? []).find((el) =>
-        ['scroll', 'auto'].includes(getComputedStyle(el).overflowY),
-      );
-      if (scroller && scroller.clientHeight > 0) {
-        w.pagerOffsets.push(scroller.scrollTop / scroller.clientHeight);
-      }
-      requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
-  });
-}
-
-async function recordedOffsets(page: Page): Promise<number[]> {
-  return page.evaluate(() => (window as unknown as { pagerOffsets: number[] }).pagerOffsets);
+  await pagerRestsAt(page, before + 1);
 }
 
 /** Opens the More sheet and waits until it has closed again behind the tile `tile`'s page. */
@@ -72,7 +50,7 @@ maybe('the feed under another page', () => {
   });
 
   test.each(['en-US', 'zh-CN'] as const)(
-    '%s: back from the day page, settings and the later box on the photo it left',
+    '%s: back from the day page, settings, the later box and the pending page on the photo it left',
     async (locale) => {
       const page = await openDemoFeed(browser, { locale });
       const seen = [await shownPage(page)];
@@ -137,6 +115,29 @@ maybe('the feed under another page', () => {
         () => page.getByTestId('later-review-page').getByTestId('later-review-back').click(),
       );
       expect(await shownPage(page)).toBe(fifth);
+
+      // The pending page, where the photo before was taken out of pending: the feed drops it
+      // and moves back a page while covered, and shows the photo it left from the first frame.
+      const marked = fifth.replace('unified-media-page-', '');
+      await openMoreSheet(page);
+      await page
+        .getByTestId('unified-media-more-bottom-sheet')
+        .getByTestId('unified-media-feed-delete')
+        .click();
+      // Marking moves on to the next photo.
+      await pagerRestsAt(page, 5);
+      const sixth = await shownPage(page);
+      await comesBackTo(
+        4,
+        async () => {
+          await openFromMore(page, 'unified-media-feed-confirm-deletion', '');
+          await page.getByTestId(`pending-tile-remove-${marked}`).click();
+          await page.getByTestId(`pending-tile-${marked}`).waitFor({ state: 'detached' });
+        },
+        () => page.getByTestId('pending-deletion-review-back').click(),
+      );
+      expect(await shownPage(page)).toBe(sixth);
+      expect(await page.getByTestId(fifth).count()).toBe(0);
       await page.context().close();
     },
   );

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ScrollView } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FakeClock } from '../../../core/testing/fake_clock';
@@ -148,9 +149,14 @@ test('a fixed list opened at C starts with C, then D, A, B', async () => {
   await harness({ fixedItems: items, initialItemId: 'C' });
   await settle();
   await layoutPager();
-  const ids = screen.getAllByTestId(/^unified-media-page-/).map((p) => p.props.testID);
+  const ids = screen
+    .getAllByTestId(/^unified-media-page-/, { includeHiddenElements: true })
+    .map((p) => p.props.testID);
   expect(ids[0]).toBe('unified-media-page-C');
   expect(ids.slice(0, 2)).toEqual(['unified-media-page-C', 'unified-media-page-D']);
+  // D is drawn already, out of reach until shown.
+  const inReach = screen.getAllByTestId(/^unified-media-page-/).map((p) => p.props.testID);
+  expect(inReach).toEqual(['unified-media-page-C']);
 });
 
 test('an empty fixed list leaves after its first frame', async () => {
@@ -191,4 +197,41 @@ test("a saved comment of the shown item runs on its page's ticker", async () => 
   await layoutPager();
   const page = screen.getByTestId('unified-media-page-B');
   expect(within(page).getByTestId('comment-ticker-text')).toHaveTextContent('the lake at dusk');
+});
+
+describe('a fixed list left by pulling past its end', () => {
+  /** A finger on the pager, drawn through the screen heights `ys`. */
+  function drag(...ys: number[]) {
+    const pager = screen.getByTestId('unified-media-feed-page-view');
+    act(() => {
+      fireEvent(pager, 'touchStart', { nativeEvent: { pageY: ys[0] } });
+      for (const pageY of ys.slice(1)) fireEvent(pager, 'touchMove', { nativeEvent: { pageY } });
+      fireEvent(pager, 'touchEnd', { nativeEvent: {} });
+    });
+  }
+
+  test.each([
+    ['a pull up past the last page leaves', 1, [520, 490, 450], 1],
+    ['a downward drag on the last page stays', 1, [300, 420, 560], 0],
+    ['a pull up on the first page stays (it only pages)', 0, [520, 490, 450], 0],
+  ])('%s', async (_name, pageIndex, ys, exits) => {
+    const onExit = jest.fn();
+    await harness({ fixedItems: [photo('A', 10), photo('B', 11)], onExit });
+    await settle();
+    await layoutPager();
+    const scroll = within(screen.getByTestId('unified-media-feed-page-view')).UNSAFE_getByType(
+      ScrollView,
+    );
+    fireEvent.scroll(scroll, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: pageIndex * 844 },
+        layoutMeasurement: { width: 390, height: 844 },
+        contentSize: { width: 390, height: 2 * 844 },
+      },
+    });
+    // The frame after the scroll rests.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+    drag(...ys);
+    expect(onExit).toHaveBeenCalledTimes(exits);
+  });
 });

@@ -18,8 +18,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewInstance,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
+
+import { offscreenContentProps } from '../../../platform/offscreen_content';
+import { watchSizeBeforePaint } from '../../../platform/size_before_paint';
 
 /** The pager's control surface, as the feed drives it. */
 export interface PageController {
@@ -68,15 +72,21 @@ const snapPage = (web ? { scrollSnapAlign: 'start' } : {}) as ViewStyle;
  * The pager keeps its page through every change of its size: a page pushed over it may shrink
  * it to nothing (the web hides a covered screen, a phone may detach it), a window may be
  * resized or rotated. Meanwhile the scroll view and its pages stay as they were; a new size
- * puts the scroll back at the page, and what the scroll view reports on the way (clamped or
- * snapped offsets) is no page change.
+ * puts the scroll back at the page before the frame that shows it, and what the scroll view
+ * reports on the way (clamped or snapped offsets) is no page change.
+ *
+ * Only the page the window is placed on is within reach of the keyboard and the screen reader;
+ * the others are drawn but out of reach until the scroll rests on them, so a Tab never lands on
+ * a page off screen and scrolls the feed to it.
  */
 export const VerticalPager = forwardRef<PageController, VerticalPagerProps>(
   function VerticalPager(props, ref) {
     const { pageKeys, renderPage, onPageChanged, onScrollNotification, initialPage = 0 } = props;
     const scrollRef = useRef<ScrollViewInstance>(null);
+    const frameRef = useRef<ViewInstance>(null);
     // The last size with room in it: the pages keep it while the pager has none.
     const [size, setSize] = useState({ width: 0, height: 0 });
+    const sizeRef = useRef(size);
     // Bumped for every new size, including the same size coming back: the scroll is put back.
     const [placement, setPlacement] = useState(0);
     const pageRef = useRef(initialPage);
@@ -91,7 +101,7 @@ export const VerticalPager = forwardRef<PageController, VerticalPagerProps>(
     const hiddenRef = useRef(true);
     heightRef.current = hiddenRef.current ? 0 : size.height;
     const pendingFrame = useRef<number | undefined>(undefined);
-    // The offset a new size put the scroll at, until that settles.
+    // The offset a new size put the scroll at, for the two frames the scroll view takes to settle.
     const settleAt = useRef<number | undefined>(undefined);
     const settleFrame = useRef<number | undefined>(undefined);
 
@@ -156,20 +166,29 @@ export const VerticalPager = forwardRef<PageController, VerticalPagerProps>(
       [placeWindow, cancelSettle],
     );
 
-    const onLayout = useCallback((e: LayoutChangeEvent) => {
-      const { width, height } = e.nativeEvent.layout;
+    const applySize = useCallback((width: number, height: number) => {
       if (height <= 0 || width <= 0) {
         hiddenRef.current = true;
         heightRef.current = 0;
         return;
       }
+      const old = sizeRef.current;
+      const same = old.width === width && old.height === height;
+      // Told twice of one size (the web measures before the frame and reports after it).
+      if (same && !hiddenRef.current) return;
       hiddenRef.current = false;
-      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+      if (!same) sizeRef.current = { width, height };
+      setSize(sizeRef.current);
       setPlacement((n) => n + 1);
     }, []);
+    const onLayout = useCallback(
+      (e: LayoutChangeEvent) => applySize(e.nativeEvent.layout.width, e.nativeEvent.layout.height),
+      [applySize],
+    );
+    useLayoutEffect(() => watchSizeBeforePaint(frameRef.current, applySize), [applySize]);
 
     // Every new size puts the scroll at the page; the scroll view's own reports until it has
-    // settled there (two frames) are not the user's.
+    // settled there (two frames) are not the user's, even once one was at the page.
     useLayoutEffect(() => {
       if (placement === 0 || size.height <= 0) return;
       cancelSettle();
@@ -197,9 +216,8 @@ export const VerticalPager = forwardRef<PageController, VerticalPagerProps>(
         if (target !== undefined) {
           if (Math.abs(offset - target) >= 1) {
             scrollRef.current?.scrollTo({ y: target, animated: false });
-            return;
           }
-          cancelSettle();
+          return;
         }
         const last = countRef.current - 1;
         const page = Math.max(0, Math.min(last, Math.round(offset / height)));
@@ -215,7 +233,7 @@ export const VerticalPager = forwardRef<PageController, VerticalPagerProps>(
           placeWindowAfterFrame(page);
         }
       },
-      [onPageChanged, placeWindow, placeWindowAfterFrame, cancelSettle],
+      [onPageChanged, placeWindow, placeWindowAfterFrame],
     );
 
     // Pulling on past the last page: counted from touches, since not every
@@ -246,15 +264,24 @@ export const VerticalPager = forwardRef<PageController, VerticalPagerProps>(
     const pages: ReactNode[] = [];
     if (size.height > 0) {
       const [first, last] = mountedPageRange(windowPage, pageKeys.length);
+      // A list that shrank under the window: its last page is the one shown.
+      const shown = Math.min(windowPage, pageKeys.length - 1);
       for (let index = first; index <= last; index++) {
         pages.push(
-          <PageFrame key={pageKeys[index]} index={index} size={size} renderPage={renderPage} />,
+          <PageFrame
+            key={pageKeys[index]}
+            index={index}
+            size={size}
+            offscreen={index !== shown}
+            renderPage={renderPage}
+          />,
         );
       }
     }
 
     return (
       <View
+        ref={frameRef}
         testID={props.testID}
         style={styles.fill}
         onLayout={onLayout}
@@ -287,11 +314,13 @@ export const VerticalPager = forwardRef<PageController, VerticalPagerProps>(
 const PageFrame = memo(function PageFrame(props: {
   index: number;
   size: { width: number; height: number };
+  offscreen: boolean;
   renderPage: VerticalPagerProps['renderPage'];
 }): ReactNode {
-  const { index, size, renderPage } = props;
+  const { index, size, offscreen, renderPage } = props;
   return (
     <View
+      {...offscreenContentProps(offscreen)}
       style={[
         styles.page,
         snapPage,
