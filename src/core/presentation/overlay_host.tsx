@@ -196,6 +196,7 @@ function ToastView(props: { toast: Toast; bottom: number }): ReactNode {
           entering={FadeIn.duration(120)}
           exiting={FadeOut.duration(120)}
           testID="compact-toast"
+          accessibilityLiveRegion="polite"
           style={[styles.pill, { maxWidth: Math.max(0, width - 32) }]}
         >
           <Text numberOfLines={1} style={styles.pillText}>
@@ -211,6 +212,7 @@ function ToastView(props: { toast: Toast; bottom: number }): ReactNode {
       entering={FadeIn.duration(150)}
       exiting={FadeOut.duration(150)}
       testID="plain-toast"
+      accessibilityLiveRegion="polite"
       style={[
         styles.toast,
         {
