@@ -299,10 +299,13 @@ const InfiniteTile = memo(function InfiniteTile(props: InfiniteTileProps): React
     >
       {item !== undefined ? (
         // Around the clipped box rather than in it, so the keyboard's focus ring shows whole.
+        // Off screen it is out of reach: focused there, it would scroll the canvas.
         <Pressable
           testID={`infinite-tile-${suffix}-${item.id}`}
           accessibilityRole="button"
           accessibilityLabel={l10n.text(...tileNameOf(item))}
+          focusable={tile.shown}
+          aria-hidden={!tile.shown}
           style={styles.tap}
           onPress={() => props.onOpen(item)}
         >

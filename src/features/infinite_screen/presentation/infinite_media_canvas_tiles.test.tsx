@@ -31,10 +31,11 @@ async function settle(): Promise<void> {
  * The screen over a library whose thumbnails all fail, as a device library's may, laid out at a
  * phone's size.
  */
-async function showTiles(locale: 'en' | 'zh') {
+async function showTiles(locale: 'en' | 'zh', library: readonly MediaItem[] = items) {
   const openDetail = jest.fn();
+  const frames = new ManualFrames();
   const deps: InfiniteCanvasDeps = {
-    afterFrame: new ManualFrames().schedule,
+    afterFrame: frames.schedule,
     tiltSensors: new FakeTiltSensors(),
     reducedMotion: new FakeReducedMotion(false),
     lifecycle: new FakeAppLifecycle(),
@@ -44,7 +45,7 @@ async function showTiles(locale: 'en' | 'zh') {
   };
   await renderWithApp(
     <InfiniteScreenBrowser
-      repository={new PhotoCircleTestRepository(items)}
+      repository={new PhotoCircleTestRepository(library)}
       hapticsEnabled={false}
       canvasDeps={deps}
     />,
@@ -55,7 +56,15 @@ async function showTiles(locale: 'en' | 'zh') {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
   });
   await settle();
-  return openDetail;
+  return { openDetail, frames };
+}
+
+/** Runs the deferred canvas work until none is left. */
+async function runFrames(frames: ManualFrames): Promise<void> {
+  for (let i = 0; i < 10 && frames.pending > 0; i++) {
+    act(() => frames.run());
+    await settle();
+  }
 }
 
 describe('infinite tiles for screen readers', () => {
@@ -79,7 +88,7 @@ describe('infinite tiles for screen readers', () => {
   ])(
     'each tile is a button named by its kind and day, holding no control (%s)',
     async (locale, names) => {
-      const openDetail = await showTiles(locale);
+      const { openDetail } = await showTiles(locale);
       const tiles = screen.getAllByTestId(/^infinite-tile-/);
       const named = new Map<string, string>();
       for (const tile of tiles) {
@@ -96,4 +105,29 @@ describe('infinite tiles for screen readers', () => {
       expect(openDetail).toHaveBeenCalledTimes(1);
     },
   );
+
+  test('tiles of the ring drawn around the screen are out of reach until shown', async () => {
+    const library = Array.from(
+      { length: 24 },
+      (_, i) => new MediaItem({ id: `p${i}`, kind: 'photo', width: 4, height: 3 }),
+    );
+    const { frames } = await showTiles('en', library);
+    const reach = (row: number, column: number) => {
+      // Queries leave out what screen readers do not reach unless told otherwise.
+      const [tile] = screen.getAllByTestId(new RegExp(`^infinite-tile-${row}-${column}-`), {
+        includeHiddenElements: true,
+      });
+      return { focusable: tile.props.focusable, hidden: tile.props['aria-hidden'] };
+    };
+    const inReach = { focusable: true, hidden: false };
+    const outOfReach = { focusable: false, hidden: true };
+    expect([reach(1, 0), reach(3, 2)]).toEqual([inReach, inReach]);
+    // One cell to the right: column 0 leaves the screen for the ring drawn around it.
+    fireEvent(screen.getByTestId('infinite-media-canvas'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'browseRight' },
+    });
+    await runFrames(frames);
+    expect([reach(0, 0), reach(1, 0), reach(3, 0)]).toEqual([outOfReach, outOfReach, outOfReach]);
+    expect([reach(1, 1), reach(3, 3)]).toEqual([inReach, inReach]);
+  });
 });
