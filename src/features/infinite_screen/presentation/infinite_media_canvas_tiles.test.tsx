@@ -7,10 +7,10 @@ import { FakeAppLifecycle } from '../../../platform/testing/fake_app_lifecycle';
 import { FakeReducedMotion } from '../../../platform/testing/fake_reduced_motion';
 import { FakeTiltSensors } from '../../../platform/testing/fake_tilt_sensors';
 import { controlFaults } from '../../../test/control_faults';
-import { renderWithApp } from '../../../test/render_with_app';
+import { nextTurnInAct, renderWithApp } from '../../../test/render_with_app';
 import { PhotoCircleTestRepository } from '../../photo_circle/testing/photo_circle_test_repository';
 import { FakeVideoControllerFactory } from '../../video/testing/fake_video_playback_controller';
-import { flush, ManualFrames } from '../testing/infinite_test_fixtures';
+import { ManualFrames } from '../testing/infinite_test_fixtures';
 import type { InfiniteCanvasDeps } from './infinite_media_canvas';
 import { InfiniteScreenBrowser } from './infinite_screen_page';
 
@@ -22,9 +22,7 @@ const items = [
 ];
 
 async function settle(): Promise<void> {
-  await act(async () => {
-    await flush();
-  });
+  for (let i = 0; i < 3; i++) await nextTurnInAct();
 }
 
 /**
@@ -52,8 +50,12 @@ async function showTiles(locale: 'en' | 'zh', library: readonly MediaItem[] = it
     { locale },
   );
   await settle();
-  fireEvent(screen.getByTestId('infinite-media-canvas'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+  // The tiles start their thumbnails' loads as they mount: let those answer inside act too.
+  await act(async () => {
+    fireEvent(screen.getByTestId('infinite-media-canvas'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+    });
+    await Promise.resolve();
   });
   await settle();
   return { openDetail, frames };
@@ -123,8 +125,10 @@ describe('infinite tiles for screen readers', () => {
     const outOfReach = { focusable: false, hidden: true };
     expect([reach(1, 0), reach(3, 2)]).toEqual([inReach, inReach]);
     // One cell to the right: column 0 leaves the screen for the ring drawn around it.
-    fireEvent(screen.getByTestId('infinite-media-canvas'), 'accessibilityAction', {
-      nativeEvent: { actionName: 'browseRight' },
+    await act(async () => {
+      fireEvent(screen.getByTestId('infinite-media-canvas'), 'accessibilityAction', {
+        nativeEvent: { actionName: 'browseRight' },
+      });
     });
     await runFrames(frames);
     expect([reach(0, 0), reach(1, 0), reach(3, 0)]).toEqual([outOfReach, outOfReach, outOfReach]);
