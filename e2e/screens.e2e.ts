@@ -91,33 +91,42 @@ maybe('screens as a user sees them', () => {
     ['en-US', 390],
     ['zh-CN', 360],
     ['zh-CN', 390],
-  ])('the More sheet shows every label whole (%s, %i wide)', async (locale, width) => {
-    const page = await openDemoFeed(browser, { locale, width });
-    await openMoreSheet(page);
-    if (locale.startsWith('zh')) await widenMissingCjkGlyphs(page, moreLabels);
-    const cut = await page.evaluate(() => {
-      const sheet = document.querySelector('[data-testid="unified-media-more-bottom-sheet"]');
-      const found: string[] = [];
-      let labels = 0;
-      for (const tile of Array.from(sheet?.querySelectorAll('[role="button"]') ?? [])) {
-        const texts = Array.from(tile.querySelectorAll('[dir="auto"]'));
-        const label = texts[texts.length - 1] as HTMLElement | undefined;
-        if (!label) continue;
-        labels++;
-        const box = label.getBoundingClientRect();
-        const frame = tile.getBoundingClientRect();
-        const clipped =
-          label.scrollWidth > label.clientWidth + 1 || label.scrollHeight > label.clientHeight + 1;
-        const outside = box.bottom > frame.bottom + 1 || box.right > frame.right + 1;
-        if (clipped || outside) found.push(label.textContent ?? '');
-      }
-      return { found, labels };
-    });
-    // Eleven tiles and the bottom button.
-    expect(cut.labels).toBe(12);
-    expect(cut.found).toEqual([]);
-    await page.context().close();
-  });
+  ])(
+    'the More sheet shows every label on one line, cut with an ellipsis (%s, %i wide)',
+    async (locale, width) => {
+      const page = await openDemoFeed(browser, { locale, width });
+      await openMoreSheet(page);
+      if (locale.startsWith('zh')) await widenMissingCjkGlyphs(page, moreLabels);
+      const { labels, faults } = await page.evaluate(() => {
+        const sheet = document.querySelector('[data-testid="unified-media-more-bottom-sheet"]')!;
+        const found: string[] = [];
+        const wrong: string[] = [];
+        for (const control of Array.from(sheet.querySelectorAll('[role="button"]'))) {
+          // A control's own texts: the tiles' labels and the bottom button's.
+          for (const label of Array.from(control.querySelectorAll(':scope > [dir="auto"]'))) {
+            const text = (label.textContent ?? '').trim();
+            found.push(text);
+            const range = document.createRange();
+            range.selectNodeContents(label);
+            const tops = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
+            if (tops.size !== 1) wrong.push(`${text}: ${tops.size} lines`);
+            const box = label.getBoundingClientRect();
+            const frame = control.getBoundingClientRect();
+            if (box.left < frame.left - 1 || box.right > frame.right + 1)
+              wrong.push(`${text}: wider than its tile`);
+            const cut = label.scrollWidth > label.clientWidth + 1;
+            if (cut && getComputedStyle(label).textOverflow !== 'ellipsis')
+              wrong.push(`${text}: cut without an ellipsis`);
+          }
+        }
+        return { labels: found, faults: wrong };
+      });
+      // Eleven tiles and the bottom button.
+      expect(labels).toHaveLength(12);
+      expect(faults).toEqual([]);
+      await page.context().close();
+    },
+  );
 
   test('the rail tells a screen reader whether the item is a favourite', async () => {
     const page = await openDemoFeed(browser);

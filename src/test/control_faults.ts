@@ -22,7 +22,8 @@ export function shownTexts(node: ReactTestInstance): string[] {
     if (typeof n === 'string') return;
     // React Native's host text, a name React's DOM types do not know.
     if ((n.type as unknown) === 'Text') {
-      const joined = flatText(n).trim();
+      // A line break inside a text reads as a space.
+      const joined = flatText(n).replace(/\s+/g, ' ').trim();
       if (joined !== '') texts.push(joined);
       return;
     }

@@ -18,6 +18,7 @@ import { QuorvyTheme } from '../../app/theme/quorvy_theme';
 import { onEscapeKey } from '../../platform/escape_key';
 import { onHardwareBack } from '../../platform/hardware_back';
 import { DismissBarrier } from './dismiss_barrier';
+import { LeavingView } from './leaving_view';
 import { overlayController, overlayNativeId, type Overlay, type Toast } from './overlay_controller';
 import { OverlayIdContext } from './overlay_scope';
 import { placeToast, type TopOverlay } from './toast_placement';
@@ -100,7 +101,7 @@ function SheetFrame(props: {
       style={StyleSheet.absoluteFill}
       pointerEvents="box-none"
     >
-      <Animated.View
+      <LeavingView
         entering={FadeIn.duration(150)}
         exiting={FadeOut.duration(150)}
         style={StyleSheet.absoluteFill}
@@ -114,13 +115,13 @@ function SheetFrame(props: {
           onPress={dismissible ? () => overlay.close(undefined) : undefined}
           closeButtonAbove={overlay.options.closeButton}
         />
-      </Animated.View>
+      </LeavingView>
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.sheetDock}
         pointerEvents="box-none"
       >
-        <Animated.View
+        <LeavingView
           entering={SlideInDown.duration(220)}
           exiting={SlideOutDown.duration(180)}
           testID={overlay.options.testID}
@@ -133,7 +134,7 @@ function SheetFrame(props: {
         >
           {handle ? <View style={styles.handle} /> : null}
           {overlay.render(overlay.close)}
-        </Animated.View>
+        </LeavingView>
       </KeyboardAvoidingView>
     </OverlayLayer>
   );
@@ -193,25 +194,27 @@ function ToastView(props: { toast: Toast; bottom: number }): ReactNode {
   if (toast.kind === 'compact') {
     return (
       <View pointerEvents="none" style={[styles.toastDock, { bottom }]}>
-        <Animated.View
+        <LeavingView
           entering={FadeIn.duration(120)}
           exiting={FadeOut.duration(120)}
           testID="compact-toast"
+          accessibilityLiveRegion="polite"
           style={[styles.pill, { maxWidth: Math.max(0, width - 32) }]}
         >
           <Text numberOfLines={1} style={styles.pillText}>
             {toast.message}
           </Text>
-        </Animated.View>
+        </LeavingView>
       </View>
     );
   }
   return (
-    <Animated.View
+    <LeavingView
       pointerEvents="none"
       entering={FadeIn.duration(150)}
       exiting={FadeOut.duration(150)}
       testID="plain-toast"
+      accessibilityLiveRegion="polite"
       style={[
         styles.toast,
         {
@@ -223,7 +226,7 @@ function ToastView(props: { toast: Toast; bottom: number }): ReactNode {
       ]}
     >
       <Text style={styles.toastText}>{toast.message}</Text>
-    </Animated.View>
+    </LeavingView>
   );
 }
 

@@ -9,6 +9,7 @@ import { QuorvyLocalizationsProvider } from '../../../app/localization';
 import { pushPage } from '../../../app/push_page';
 import type { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
+import { focusIntoPage, rememberPageOpener } from '../../../platform/page_focus';
 import { RepositoryThumbnail } from '../../review/presentation/repository_thumbnail';
 import { containBox, isZoomedScale } from '../../video/domain/stage_gestures';
 import { useStageArea } from '../../video/presentation/motion_photo_view';
@@ -55,11 +56,19 @@ export function DayRecallMediaDetail(props: DayRecallMediaDetailProps): ReactNod
   return <DetailScreen key={props.item.id} {...props} />;
 }
 
-/** Pushes the screen as a page; resolves once it has been left. */
+/** The screen's view id, by which the keyboard focus finds it. */
+export const dayRecallMediaDetailNativeId = 'day-recall-media-detail-screen';
+
+/**
+ * Pushes the screen as a page; resolves once it has been left. The control that opened it has
+ * the keyboard focus back then.
+ */
 export async function openDayRecallMediaDetail(
   props: Omit<DayRecallMediaDetailProps, 'onClose'>,
 ): Promise<void> {
+  const giveFocusBack = rememberPageOpener();
   await pushPage<void>((close) => <DayRecallMediaDetail {...props} onClose={() => close()} />);
+  giveFocusBack(dayRecallMediaDetailNativeId);
 }
 
 function DetailScreen(props: DayRecallMediaDetailProps): ReactNode {
@@ -78,6 +87,8 @@ function DetailScreen(props: DayRecallMediaDetailProps): ReactNode {
     return () => state.dispose();
   }, [state]);
   useSyncExternalStore(state.subscribe, state.getVersion);
+  // The keyboard focus follows onto the screen as it opens.
+  useEffect(() => focusIntoPage(dayRecallMediaDetailNativeId), []);
 
   const insets = useSafeAreaInsets();
   const [zoomed, setZoomed] = useState(false);
@@ -103,6 +114,7 @@ function DetailScreen(props: DayRecallMediaDetailProps): ReactNode {
       <GestureDetector gesture={dismiss}>
         <View
           testID="day-recall-media-detail"
+          nativeID={dayRecallMediaDetailNativeId}
           style={[
             styles.screen,
             {

@@ -1,5 +1,5 @@
 // What each tile shows beyond its item: whether its video plays, its ground
-// colour, and the date badge of the item under the viewport centre.
+// colour, the date badge of the item under the viewport centre, and its name.
 import { twoDigits } from '../../../core/calendar_text';
 import type { MediaItem } from '../../../core/media/media_item';
 import {
@@ -49,4 +49,14 @@ export function timeAnchorsOf(item: MediaItem | undefined): TimeAnchors | undefi
   const year = String(at.getFullYear());
   const month = `${year}-${twoDigits(at.getMonth() + 1)}`;
   return { year, month, day: `${month}-${twoDigits(at.getDate())}` };
+}
+
+/**
+ * What a screen reader calls a tile, as an English/Chinese pair: the item's kind and, when it
+ * is dated, its day as the date badge writes it.
+ */
+export function tileNameOf(item: MediaItem): readonly [english: string, chinese: string] {
+  const [english, chinese] = item.kind === 'video' ? ['Video', '视频'] : ['Photo', '照片'];
+  const day = timeAnchorsOf(item)?.day;
+  return day === undefined ? [english, chinese] : [`${english}, ${day}`, `${chinese}，${day}`];
 }

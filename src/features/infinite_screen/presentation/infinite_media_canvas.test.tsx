@@ -29,6 +29,7 @@ jest.mock('../../review/presentation/repository_thumbnail', () => ({
     mockThumbnailRenders.push(props.item.id);
     return null;
   },
+  ThumbnailsInControl: (props: { children: unknown }) => props.children,
 }));
 
 async function settle(): Promise<void> {

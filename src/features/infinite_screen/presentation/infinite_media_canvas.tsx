@@ -38,7 +38,10 @@ import { afterNextFrame } from '../../../core/presentation/after_next_frame';
 import { appLifecycle, type AppLifecycle } from '../../../platform/app_lifecycle';
 import { systemReducedMotion, type ReducedMotionSource } from '../../../platform/reduced_motion';
 import { systemTiltSensors, type TiltSensors } from '../../../platform/tilt_sensors';
-import { RepositoryThumbnail } from '../../review/presentation/repository_thumbnail';
+import {
+  RepositoryThumbnail,
+  ThumbnailsInControl,
+} from '../../review/presentation/repository_thumbnail';
 import {
   buildPlatformVideoSurface,
   createPlatformVideoController,
@@ -46,7 +49,7 @@ import {
   type VideoSurfaceBuilder,
 } from '../../video/presentation/video_playback';
 import type { Offset } from '../domain/infinite_canvas_geometry';
-import { placeholderShadeIndex, timeAnchorsOf } from '../domain/infinite_tiles';
+import { placeholderShadeIndex, tileNameOf, timeAnchorsOf } from '../domain/infinite_tiles';
 import {
   InfiniteMediaCanvasController,
   type InfiniteTileModel,
@@ -268,10 +271,24 @@ interface InfiniteTileProps {
 }
 
 const InfiniteTile = memo(function InfiniteTile(props: InfiniteTileProps): ReactNode {
+  const l10n = useQuorvyLocalizations();
   const { tile, repository } = props;
   const { cell, item } = tile;
   const suffix = `${cell.row}-${cell.column}`;
   const video = item?.kind === 'video';
+  const content = (children: ReactNode): ReactNode => (
+    <View
+      testID={`infinite-cell-content-${suffix}`}
+      style={[
+        styles.content,
+        { backgroundColor: placeholderShades[placeholderShadeIndex(cell)] },
+        tile.focused ? styles.focused : styles.unfocused,
+      ]}
+    >
+      <View style={[StyleSheet.absoluteFill, video ? styles.videoFill : styles.photoFill]} />
+      {children}
+    </View>
+  );
   return (
     <View
       testID={`infinite-cell-${suffix}`}
@@ -280,46 +297,51 @@ const InfiniteTile = memo(function InfiniteTile(props: InfiniteTileProps): React
         { left: tile.left, top: tile.top, width: tile.width, height: tile.height },
       ]}
     >
-      <View
-        testID={`infinite-cell-content-${suffix}`}
-        style={[
-          styles.content,
-          { backgroundColor: placeholderShades[placeholderShadeIndex(cell)] },
-          tile.focused ? styles.focused : styles.unfocused,
-        ]}
-      >
-        <View style={[StyleSheet.absoluteFill, video ? styles.videoFill : styles.photoFill]} />
-        {item !== undefined ? (
-          <Pressable
-            testID={`infinite-tile-${suffix}-${item.id}`}
-            style={StyleSheet.absoluteFill}
-            onPress={() => props.onOpen(item)}
-          >
-            {video ? (
-              <InfiniteVideoTile
-                repository={repository}
-                item={item}
-                autoplay={tile.autoplay}
-                createVideoController={props.createVideoController}
-                buildVideoSurface={props.buildVideoSurface}
-              />
-            ) : (
-              <RepositoryThumbnail
-                repository={repository}
-                item={item}
-                fit="cover"
-                width={tileThumbnailSize}
-                height={tileThumbnailSize}
-                quality={tileThumbnailQuality}
-              />
-            )}
-          </Pressable>
-        ) : (
+      {item !== undefined ? (
+        // Around the clipped box rather than in it, so the keyboard's focus ring shows whole.
+        // Off screen it is out of reach: focused there, it would scroll the canvas.
+        <Pressable
+          testID={`infinite-tile-${suffix}-${item.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={l10n.text(...tileNameOf(item))}
+          focusable={tile.shown}
+          aria-hidden={!tile.shown}
+          style={styles.tap}
+          onPress={() => props.onOpen(item)}
+        >
+          {content(
+            <View style={StyleSheet.absoluteFill}>
+              {/* A failed thumbnail offers no retry of its own: the tile is the control. */}
+              <ThumbnailsInControl>
+                {video ? (
+                  <InfiniteVideoTile
+                    repository={repository}
+                    item={item}
+                    autoplay={tile.autoplay}
+                    createVideoController={props.createVideoController}
+                    buildVideoSurface={props.buildVideoSurface}
+                  />
+                ) : (
+                  <RepositoryThumbnail
+                    repository={repository}
+                    item={item}
+                    fit="cover"
+                    width={tileThumbnailSize}
+                    height={tileThumbnailSize}
+                    quality={tileThumbnailQuality}
+                  />
+                )}
+              </ThumbnailsInControl>
+            </View>,
+          )}
+        </Pressable>
+      ) : (
+        content(
           <View style={styles.emptyCell}>
             <Icon name="imageOutline" size={28} color="rgba(255,255,255,0.38)" />
-          </View>
-        )}
-      </View>
+          </View>,
+        )
+      )}
     </View>
   );
 });
@@ -350,6 +372,7 @@ const styles = StyleSheet.create({
   canvas: { flex: 1, overflow: 'hidden', backgroundColor: '#050506' },
   world: { position: 'absolute', top: 0, left: 0, width: 0, height: 0, overflow: 'visible' },
   cell: { position: 'absolute' },
+  tap: { flex: 1, borderRadius: 8 },
   content: { flex: 1, borderRadius: 8, overflow: 'hidden' },
   focused: { borderWidth: 2, borderColor: colors.accent },
   unfocused: { borderWidth: 1, borderColor: 'rgba(255,255,255,0.24)' },

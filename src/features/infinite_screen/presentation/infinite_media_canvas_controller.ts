@@ -49,6 +49,11 @@ export interface InfiniteTileModel {
   readonly item: MediaItem | undefined;
   readonly focused: boolean;
   readonly autoplay: boolean;
+  /**
+   * On the canvas, not in the ring drawn around it: the keyboard and screen readers can reach
+   * it. Focused off the canvas, a tile would make the browser scroll the canvas to it.
+   */
+  readonly shown: boolean;
 }
 
 export class InfiniteMediaCanvasController {
@@ -440,11 +445,13 @@ export class InfiniteMediaCanvasController {
     const previous = this.tileModels;
     const models = new Map<string, InfiniteTileModel>();
     const tiles: InfiniteTileModel[] = [];
+    const visible = rangeFor(center, 0);
     for (const cell of rangeFor(center, 1).cells()) {
       const item = this.world.itemAt(cell);
       const place = metrics.worldPlacementOf(cell);
       const focused = item !== undefined && cell.equals(focus);
       const plays = item?.kind === 'video' && autoplay.has(cell.key);
+      const shown = visible.contains(cell);
       const old = previous.get(cell.key);
       const model =
         old !== undefined &&
@@ -454,9 +461,10 @@ export class InfiniteMediaCanvasController {
         old.height === place.height &&
         old.item === item &&
         old.focused === focused &&
-        old.autoplay === plays
+        old.autoplay === plays &&
+        old.shown === shown
           ? old
-          : { cell, ...place, item, focused, autoplay: plays };
+          : { cell, ...place, item, focused, autoplay: plays, shown };
       models.set(cell.key, model);
       tiles.push(model);
     }

@@ -1,12 +1,13 @@
 import { plainLocalDate } from '../../../core/calendar_text';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-native-reanimated';
+import { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useQuorvyLocalizations, type QuorvyLocalizations } from '../../../app/localization';
 import { DismissBarrier } from '../../../core/presentation/dismiss_barrier';
 import { Icon } from '../../../core/presentation/icons';
+import { LeavingView } from '../../../core/presentation/leaving_view';
 import { showSheet } from '../../../core/presentation/overlay_host';
 
 /** What the hide sheet answers: hide the item, or its whole day. */
@@ -55,7 +56,7 @@ export function FeedHideSheet(props: FeedHideSheetProps): ReactNode {
   const insets = useSafeAreaInsets();
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Animated.View
+      <LeavingView
         entering={FadeIn.duration(150)}
         exiting={FadeOut.duration(150)}
         style={StyleSheet.absoluteFill}
@@ -65,9 +66,9 @@ export function FeedHideSheet(props: FeedHideSheetProps): ReactNode {
           style={[StyleSheet.absoluteFill, styles.barrier]}
           onPress={props.onDismiss}
         />
-      </Animated.View>
+      </LeavingView>
       <View style={styles.dock} pointerEvents="box-none">
-        <Animated.View
+        <LeavingView
           entering={SlideInDown.duration(220)}
           exiting={SlideOutDown.duration(180)}
           testID="unified-media-suppress-sheet"
@@ -101,7 +102,7 @@ export function FeedHideSheet(props: FeedHideSheetProps): ReactNode {
               onPress={() => props.onChoose('day')}
             />
           ) : null}
-        </Animated.View>
+        </LeavingView>
       </View>
     </View>
   );

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeClock } from '../../../core/testing/fake_clock';
 import { MediaBrowseQuery } from '../../../core/media/media_browse_query';
+import { controlFaults } from '../../../test/control_faults';
 import { renderWithApp } from '../../../test/render_with_app';
 import {
   MediaBrowseEmptyState,
@@ -86,14 +87,14 @@ describe('MediaBrowseFilterSheet', () => {
   test('a specific year lists this year down to 1970 and the answer carries it only for that period', async () => {
     const onClose = await renderSheet();
     fireEvent.press(chip('Specific year'));
-    expect(screen.getByTestId('media-browse-year')).toHaveTextContent('Year2026');
+    expect(screen.getByTestId('media-browse-year')).toHaveTextContent('Year 2026');
     fireEvent.press(screen.getByTestId('media-browse-year'));
     expect(
       screen.getAllByTestId(/^media-browse-year-\d+$/).map((o) => o.props.testID),
     ).toHaveLength(57);
     expect(screen.getByTestId('media-browse-year-2026')).toBeSelected();
     fireEvent.press(screen.getByTestId('media-browse-year-1970'));
-    expect(screen.getByTestId('media-browse-year')).toHaveTextContent('Year1970');
+    expect(screen.getByTestId('media-browse-year')).toHaveTextContent('Year 1970');
 
     fireEvent.press(chip('All time'));
     expect(screen.queryByTestId('media-browse-year')).toBeNull();
@@ -102,7 +103,7 @@ describe('MediaBrowseFilterSheet', () => {
 
     // The year is remembered while the sheet stays open.
     fireEvent.press(chip('Specific year'));
-    expect(screen.getByTestId('media-browse-year')).toHaveTextContent('Year1970');
+    expect(screen.getByTestId('media-browse-year')).toHaveTextContent('Year 1970');
     fireEvent.press(screen.getByTestId('media-browse-order-newest'));
     fireEvent.press(screen.getByTestId('media-browse-favorites-only'));
     fireEvent.press(screen.getByTestId('media-browse-apply'));
@@ -122,7 +123,18 @@ describe('MediaBrowseFilterSheet', () => {
   test('a query of a specific year opens on that year', async () => {
     await renderSheet(new MediaBrowseQuery({ period: 'specificYear', year: 2015 }));
     expect(chip('Specific year')).toBeSelected();
-    expect(screen.getByTestId('media-browse-year')).toHaveTextContent('Year2015');
+    expect(screen.getByTestId('media-browse-year')).toHaveTextContent('Year 2015');
+  });
+
+  test.each<['en' | 'zh', string]>([
+    ['en', 'Year 2015'],
+    ['zh', '年份 2015'],
+  ])('the year field is named by what it shows, its list open too (%s)', async (locale, name) => {
+    await renderSheet(new MediaBrowseQuery({ period: 'specificYear', year: 2015 }), locale);
+    fireEvent.press(screen.getByTestId('media-browse-year'));
+    expect(screen.getByTestId('media-browse-year-list')).toBeOnTheScreen();
+    expect(screen.getByTestId('media-browse-year')).toHaveAccessibleName(name);
+    expect(controlFaults()).toEqual([]);
   });
 
   test.each<[string, string, MediaBrowseQuery | undefined]>([

@@ -175,15 +175,18 @@ function YearField(props: {
       <Pressable
         testID="media-browse-year"
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // What it shows, the year chosen included.
+        accessibilityLabel={`${label} ${props.year}`}
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((was) => !was)}
         style={styles.yearField}
       >
-        <View>
+        {/* One text of two lines, so the label and the year read as two words. */}
+        <Text>
           <Text style={styles.yearLabel}>{label}</Text>
+          {'\n'}
           <Text style={styles.yearValue}>{String(props.year)}</Text>
-        </View>
+        </Text>
         <Icon name="dropDown" size={22} color={colors.secondaryText} />
       </Pressable>
       {open ? (
@@ -403,7 +406,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.container,
   },
   yearLabel: { fontSize: 12, color: colors.secondaryText },
-  yearValue: { fontSize: 16, color: '#FFFFFF', marginTop: 2 },
+  yearValue: { fontSize: 16, lineHeight: 22, color: '#FFFFFF' },
   yearList: {
     maxHeight: 220,
     marginTop: 6,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { overlayController } from '../../../core/presentation/overlay_host';
+import { controlFaults } from '../../../test/control_faults';
 import { renderWithApp } from '../../../test/render_with_app';
 import { freshMoreSnapshot } from '../testing/more_sheet_snapshot';
 import {
@@ -141,6 +142,20 @@ describe('UnifiedMediaMoreSheet', () => {
     ).toHaveTextContent('12');
     fireEvent.press(screen.getByTestId('unified-media-feed-confirm-deletion'));
     expect(calls).toEqual(['close', 'pendingDeletion']);
+  });
+
+  test.each<['en' | 'zh', string, string]>([
+    ['en', 'Pending delete 3', 'Later box 12'],
+    ['zh', '查看待删除内容 3', '稍后再看收集箱 12'],
+  ])('a tile with a badge is named by its label and its count (%s)', async (locale, ...names) => {
+    await renderSheet({ pendingCount: 3, laterReviewCount: 12 }, locale);
+    expect(screen.getByTestId('unified-media-feed-confirm-deletion')).toHaveAccessibleName(
+      names[0],
+    );
+    expect(screen.getByTestId('unified-media-feed-later-review-collection')).toHaveAccessibleName(
+      names[1],
+    );
+    expect(controlFaults()).toEqual([]);
   });
 
   test('undo is enabled only with an undo history', async () => {

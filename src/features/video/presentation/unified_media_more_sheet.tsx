@@ -173,8 +173,14 @@ const columns = 4;
 const columnGap = 12;
 const rowGap = 14;
 const sidePadding = 20;
-/** Labels wrap rather than cut: at 360 wide the longest ones need two lines. */
-const labelLines = 2;
+const circleSize = 54;
+/** How far the badge reaches past the circle's top right corner. */
+const badgeOutside = 2;
+
+/** What a screen reader calls a tile: its label, then its badge's count when it shows one. */
+export function actionTileName(label: string, badgeCount: number): string {
+  return badgeCount !== 0 ? `${label} ${badgeCount}` : label;
+}
 
 function ActionTile(props: {
   tile: UnifiedMediaMoreTile;
@@ -189,13 +195,12 @@ function ActionTile(props: {
     <Pressable
       testID={tile.key}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={actionTileName(label, tile.badgeCount)}
       accessibilityState={{ disabled: !tile.enabled }}
       disabled={!tile.enabled}
       onPress={props.onTap}
       style={[
         styles.tile,
-        // At least 0.9 as wide as high; a label that needs two lines makes its row taller.
         { width: props.width, minHeight: props.width / 0.9 },
         tile.enabled ? null : styles.disabled,
       ]}
@@ -212,21 +217,27 @@ function ActionTile(props: {
         ]}
       >
         <Icon name={tile.icon} size={22} color={tile.iconColor ?? '#FFFFFF'} />
-        {tile.badgeCount !== 0 ? (
-          <View
-            testID={tile.key ? `${tile.key}-badge` : undefined}
-            style={[styles.badge, { backgroundColor: tile.badgeBgColor ?? colors.accent }]}
-          >
-            <Text style={styles.badgeText}>{String(tile.badgeCount)}</Text>
-          </View>
-        ) : null}
       </View>
-      <Text
-        numberOfLines={labelLines}
-        style={[styles.tileLabel, tinted ? styles.tileLabelTinted : null]}
-      >
-        {label}
+      <Text numberOfLines={1} style={[styles.tileLabel, tinted ? styles.tileLabelTinted : null]}>
+        {/* Ends in a space before a badge (the line drops it), so the tile's texts read in a row
+            are its name, not the label run into the count. */}
+        {tile.badgeCount !== 0 ? `${label} ` : label}
       </Text>
+      {/* After the label, so what the tile shows reads in the order of its name. */}
+      {tile.badgeCount !== 0 ? (
+        <View
+          testID={tile.key ? `${tile.key}-badge` : undefined}
+          style={[
+            styles.badge,
+            {
+              right: props.width / 2 - circleSize / 2 - badgeOutside,
+              backgroundColor: tile.badgeBgColor ?? colors.accent,
+            },
+          ]}
+        >
+          <Text style={styles.badgeText}>{String(tile.badgeCount)}</Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -343,9 +354,9 @@ const styles = StyleSheet.create({
   tile: { alignItems: 'center' },
   disabled: { opacity: 0.36 },
   circle: {
-    width: 54,
-    height: 54,
-    borderRadius: 27,
+    width: circleSize,
+    height: circleSize,
+    borderRadius: circleSize / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#242424',
@@ -354,8 +365,7 @@ const styles = StyleSheet.create({
   },
   badge: {
     position: 'absolute',
-    top: -2,
-    right: -2,
+    top: -badgeOutside,
     minWidth: 18,
     height: 18,
     paddingHorizontal: 5,
