@@ -1,10 +1,15 @@
 import { rememberFocus, rememberPageOpener } from './focus_return.web';
-import { withBrowserDom } from './testing/browser_dom';
+import { refuseFocusInsideInert, withBrowserDom } from './testing/browser_dom';
 
 // A real DOM for the page's focus rules; the app's tests run without one.
-withBrowserDom(['document', 'HTMLElement']);
+const dom = withBrowserDom(['document', 'HTMLElement']);
+// A page the navigator still hides is drawn inert here: nothing in it takes the focus.
+refuseFocusInsideInert(dom);
 
-afterEach(() => document.body.replaceChildren());
+afterEach(() => {
+  jest.useRealTimers();
+  document.body.replaceChildren();
+});
 
 function button(key: string, parent: HTMLElement = document.body): HTMLButtonElement {
   const b = document.createElement('button');
@@ -115,5 +120,53 @@ describe('giving the focus back as a page leaves', () => {
     p.close.focus();
     giveBack('quorvy-app-content');
     expect(document.activeElement).toBe(p.close);
+  });
+  describe('once the pages beneath are shown again', () => {
+    beforeEach(() => jest.useFakeTimers());
+    /** Lets `count` frames of the page go by. */
+    const frames = (count: number): void => void jest.advanceTimersByTime(16 * count);
+
+    test.each<[string, (p: Pages) => void, (p: Pages) => HTMLElement]>([
+      ['to the opener', () => {}, (p) => p.pill],
+      [
+        'to the opener drawn anew meanwhile',
+        (p) => {
+          p.pill.remove();
+          p.other.before(button('pill'));
+        },
+        () => document.querySelector<HTMLElement>('[data-testid="pill"]')!,
+      ],
+    ])('%s', (_name, meanwhile, expected) => {
+      const p = pages();
+      p.pill.focus();
+      const giveBack = rememberPageOpener();
+      p.back.focus();
+      meanwhile(p);
+      p.dayPage.remove();
+      // Still hidden by the navigator: nothing beneath takes the focus yet.
+      const content = document.getElementById('quorvy-app-content')!;
+      content.setAttribute('inert', '');
+      giveBack('quorvy-app-content');
+      frames(3);
+      expect(document.activeElement).toBe(document.body);
+      content.removeAttribute('inert');
+      frames(1);
+      expect(document.activeElement).toBe(expected(p));
+    });
+
+    test('not once the user pressed a key on the way back', () => {
+      const p = pages();
+      p.pill.focus();
+      const giveBack = rememberPageOpener();
+      p.back.focus();
+      p.dayPage.remove();
+      const content = document.getElementById('quorvy-app-content')!;
+      content.setAttribute('inert', '');
+      giveBack('quorvy-app-content');
+      document.dispatchEvent(new dom.window.Event('keydown', { bubbles: true }));
+      content.removeAttribute('inert');
+      frames(5);
+      expect(document.activeElement).toBe(document.body);
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { eachFrameUntil, elementByKey, tryFocus } from './dom_focus';
 import type {
   rememberFocus as nativeRememberFocus,
   rememberPageOpener as nativeRememberPageOpener,
@@ -22,19 +23,30 @@ export const rememberFocus: typeof nativeRememberFocus = () => {
 };
 
 /**
- * The focused element as a page opens takes the focus back once the page has gone, while it is
- * still on the page, if the focus is then nowhere or outside the app's pages (whose element has
- * the given view id): in a sheet that closes with the page that left. It is where it was, so
- * nothing scrolls to it.
+ * The focused element as a page opens takes the focus back once the page has gone, if the focus
+ * is then nowhere or outside the app's pages (whose element has the given view id): in a sheet
+ * that closes with the page that left. The page beneath may be shown again only a frame or two
+ * later, so each frame tries until the opener takes it; one drawn anew meanwhile is found by its
+ * view key. It is where it was, so nothing scrolls to it.
  */
 export const rememberPageOpener: typeof nativeRememberPageOpener = () => {
   if (typeof document === 'undefined') return () => {};
   const opener = document.activeElement;
   if (!(opener instanceof HTMLElement) || opener === document.body) return () => {};
+  const key = opener.getAttribute('data-testid');
+  const onPages = (pagesNativeId: string, element: Element | null): boolean =>
+    element !== null &&
+    element.isConnected &&
+    !!document.getElementById(pagesNativeId)?.contains(element);
   return (pagesNativeId) => {
-    const focused = document.activeElement;
-    const onPages = focused !== null && !!document.getElementById(pagesNativeId)?.contains(focused);
-    // An opener gone from the page takes no focus.
-    if (!onPages) opener.focus({ preventScroll: true });
+    if (onPages(pagesNativeId, document.activeElement)) return;
+    eachFrameUntil(() => {
+      // Put on the pages meanwhile (by the app or the user): it stays there.
+      if (onPages(pagesNativeId, document.activeElement)) return true;
+      const target = opener.isConnected ? opener : elementByKey(key);
+      // Gone from the page for good: nothing to give the focus to.
+      if (!target) return true;
+      return tryFocus(target);
+    });
   };
 };

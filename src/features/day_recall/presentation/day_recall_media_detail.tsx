@@ -9,7 +9,7 @@ import { QuorvyLocalizationsProvider } from '../../../app/localization';
 import { pushPage } from '../../../app/push_page';
 import type { MediaItem } from '../../../core/media/media_item';
 import type { MediaRepository } from '../../../core/media/media_repository';
-import { focusIntoPage, rememberPageOpener } from '../../../platform/page_focus';
+import { focusIntoPage } from '../../../platform/page_focus';
 import { RepositoryThumbnail } from '../../review/presentation/repository_thumbnail';
 import { containBox, isZoomedScale } from '../../video/domain/stage_gestures';
 import { useStageArea } from '../../video/presentation/motion_photo_view';
@@ -60,15 +60,13 @@ export function DayRecallMediaDetail(props: DayRecallMediaDetailProps): ReactNod
 export const dayRecallMediaDetailNativeId = 'day-recall-media-detail-screen';
 
 /**
- * Pushes the screen as a page; resolves once it has been left. The control that opened it has
- * the keyboard focus back then.
+ * Pushes the screen as a page; resolves once it has been left. The control that opened it gets
+ * the keyboard focus back as every pushed page's opener does.
  */
 export async function openDayRecallMediaDetail(
   props: Omit<DayRecallMediaDetailProps, 'onClose'>,
 ): Promise<void> {
-  const giveFocusBack = rememberPageOpener();
   await pushPage<void>((close) => <DayRecallMediaDetail {...props} onClose={() => close()} />);
-  giveFocusBack(dayRecallMediaDetailNativeId);
 }
 
 function DetailScreen(props: DayRecallMediaDetailProps): ReactNode {
