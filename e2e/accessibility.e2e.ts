@@ -2,7 +2,15 @@ import type { Browser, Page } from 'playwright-core';
 
 import { wcagViolations } from './axe';
 import { e2eSkipped, launchBrowser, openPage } from './browser';
-import { atRest, openDayPage, openDemoFeed, openMoreSheet, shownPage, slidIn } from './feed_page';
+import {
+  atRest,
+  openDayPage,
+  openDemoFeed,
+  openMoreSheet,
+  pagerRestsAt,
+  shownPage,
+  slidIn,
+} from './feed_page';
 import { openInfiniteDemo } from './infinite_page';
 
 const maybe = e2eSkipped ? describe.skip : describe;
@@ -104,6 +112,8 @@ const screens: Record<string, OpenScreen> = {
       await page.getByTestId(tile).click();
       await page.getByTestId('unified-media-more-bottom-sheet').waitFor({ state: 'detached' });
     }
+    // A mark for deletion moves the feed on to the next photo, whose rail opens the sheet.
+    await pagerRestsAt(page, 1);
     await openMoreSheet(page);
     await page.getByTestId('unified-media-feed-confirm-deletion-badge').waitFor();
     await page.getByTestId('unified-media-feed-later-review-collection-badge').waitFor();

@@ -1,6 +1,6 @@
 // The feed as a user reaches it in the browser: the demo library, the page on screen, its More
 // sheet.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { openPage, type PageOptions } from './browser';
 
@@ -108,6 +108,20 @@ export async function atRest(page: Page, key: string): Promise<void> {
     const onScreen = r.width > 0 && r.height > 0 && r.left < window.innerWidth && r.right > 0;
     return still && onScreen;
   }, key);
+}
+
+/** Turns the wheel one page at a time until the feed rests on page `index`. */
+export async function wheelTo(page: Page, index: number): Promise<void> {
+  for (let at = await shownPageIndex(page); at < index; at++) {
+    await page.mouse.move(195, 422);
+    await page.mouse.wheel(0, 844);
+    await pagerRestsAt(page, at + 1);
+  }
+}
+
+/** The shown feed page's control of view key `key`. */
+export async function railControl(page: Page, key: string): Promise<Locator> {
+  return page.getByTestId(await shownPage(page)).getByTestId(key);
 }
 
 /** Opens the More sheet of the shown page and waits until it has slid in. */

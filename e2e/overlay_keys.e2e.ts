@@ -4,25 +4,13 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { e2eSkipped, launchBrowser } from './browser';
-import { openDemoFeed, shownPage } from './feed_page';
+import { openDemoFeed, railControl } from './feed_page';
+import { focusOn } from './focus';
 
 const maybe = e2eSkipped ? describe.skip : describe;
 
 const hasFocus = (control: Locator) => control.evaluate((el) => el === document.activeElement);
 const holdsFocus = (view: Locator) => view.evaluate((el) => el.contains(document.activeElement));
-
-/**
- * Moves the focus to `control` as Tab would. A control just drawn may still be hidden by an
- * animation, and a hidden control takes no focus, so this tries until the focus is there.
- */
-async function focusOn(control: Locator): Promise<void> {
-  await control.waitFor();
-  const element = await control.elementHandle();
-  await control.page().waitForFunction((el) => {
-    (el as HTMLElement).focus();
-    return document.activeElement === el;
-  }, element);
-}
 
 /** Waits, without moving it, until the focus is inside `view`: a sheet takes it as it opens. */
 async function focusComesInto(view: Locator): Promise<void> {
@@ -65,11 +53,6 @@ async function modalDialog(page: Page, name: string | RegExp): Promise<Locator> 
   await dialog.waitFor();
   expect(await dialog.getAttribute('aria-modal')).toBe('true');
   return dialog;
-}
-
-/** The shown feed page's control of view key `key`. */
-async function railControl(page: Page, key: string): Promise<Locator> {
-  return page.getByTestId(await shownPage(page)).getByTestId(key);
 }
 
 const names = {

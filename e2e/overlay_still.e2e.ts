@@ -3,33 +3,19 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { e2eSkipped, launchBrowser } from './browser';
-import { openDemoFeed, shownPage } from './feed_page';
+import { openDemoFeed, railControl, shownPage } from './feed_page';
+import { focusOn } from './focus';
 import { restsFor, scrollMoves, watchScrollers, type ScrollMove } from './scroll_watch';
 
 const maybe = e2eSkipped ? describe.skip : describe;
 
 type Way = 'tap' | 'Enter';
 
-/** Moves the focus to `control` as Tab would, once it is drawn and shown. */
-async function focusOn(control: Locator): Promise<void> {
-  await control.waitFor();
-  const element = await control.elementHandle();
-  await control.page().waitForFunction((el) => {
-    (el as HTMLElement).focus({ preventScroll: true });
-    return document.activeElement === el;
-  }, element);
-}
-
 /** Presses `control` the `way` a user would: a finger's tap, or Enter on it. */
 async function press(control: Locator, way: Way): Promise<void> {
   if (way === 'tap') return control.tap();
   await focusOn(control);
   await control.page().keyboard.press('Enter');
-}
-
-/** The shown feed page's control of view key `key`. */
-async function railControl(page: Page, key: string): Promise<Locator> {
-  return page.getByTestId(await shownPage(page)).getByTestId(key);
 }
 
 /** Waits until the sheet `key` rests on screen and the focus has come into it. */

@@ -4,43 +4,18 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { e2eSkipped, launchBrowser } from './browser';
-import { atRest, openDemoFeed, shownPage, shownPageIndex, slidIn } from './feed_page';
+import {
+  atRest,
+  openDemoFeed,
+  pagerRestsAt,
+  shownPage,
+  shownPageIndex,
+  slidIn,
+  wheelTo,
+} from './feed_page';
+import { focusOn } from './focus';
 
 const maybe = e2eSkipped ? describe.skip : describe;
-
-/** Waits until the feed's pager rests on page `index`. */
-async function pagerAt(page: Page, index: number): Promise<void> {
-  await page.waitForFunction((want) => {
-    const pager = document.querySelector('[data-testid="unified-media-feed-page-view"]');
-    const scroller = Array.from(pager?.querySelectorAll('div') ?? []).find((el) =>
-      ['scroll', 'auto'].includes(getComputedStyle(el).overflowY),
-    );
-    return !!scroller && scroller.scrollTop === want * scroller.clientHeight;
-  }, index);
-}
-
-/** Turns the wheel one page at a time until the feed rests on page `index`. */
-async function wheelTo(page: Page, index: number): Promise<void> {
-  for (let at = await shownPageIndex(page); at < index; at++) {
-    await page.mouse.move(195, 422);
-    await page.mouse.wheel(0, 844);
-    await pagerAt(page, at + 1);
-  }
-  expect(await shownPageIndex(page)).toBe(index);
-}
-
-/**
- * Moves the focus to `control` as Tab would. A control just drawn may still be hidden by an
- * animation, and a hidden control takes no focus, so this tries until the focus is there.
- */
-async function focusOn(control: Locator): Promise<void> {
-  await control.waitFor();
-  const element = await control.elementHandle();
-  await control.page().waitForFunction((el) => {
-    (el as HTMLElement).focus();
-    return document.activeElement === el;
-  }, element);
-}
 
 /** The focused element's view key, and the view key of the feed page it is on (if any). */
 function focused(page: Page): Promise<{ key: string | null; on: string | null }> {
@@ -285,7 +260,7 @@ maybe('the focus as pages come and go', () => {
       const first = await onShownPage(page, more);
       await focusOn(first.control);
       await chooseFromMore(page, page.getByTestId('unified-media-feed-delete'));
-      await pagerAt(page, 4);
+      await pagerRestsAt(page, 4);
       const { control, on } = await onShownPage(page, more);
       expect(on).not.toBe(first.on);
 
