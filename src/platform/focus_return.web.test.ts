@@ -1,5 +1,5 @@
 import { rememberFocus, rememberPageOpener } from './focus_return.web';
-import { refuseFocusInsideInert, withBrowserDom } from './testing/browser_dom';
+import { passFrames, refuseFocusInsideInert, withBrowserDom } from './testing/browser_dom';
 
 // A real DOM for the page's focus rules; the app's tests run without one.
 const dom = withBrowserDom(['document', 'HTMLElement']);
@@ -123,9 +123,6 @@ describe('giving the focus back as a page leaves', () => {
   });
   describe('once the pages beneath are shown again', () => {
     beforeEach(() => jest.useFakeTimers());
-    /** Lets `count` frames of the page go by. */
-    const frames = (count: number): void => void jest.advanceTimersByTime(16 * count);
-
     test.each<[string, (p: Pages) => void, (p: Pages) => HTMLElement]>([
       ['to the opener', () => {}, (p) => p.pill],
       [
@@ -147,10 +144,10 @@ describe('giving the focus back as a page leaves', () => {
       const content = document.getElementById('quorvy-app-content')!;
       content.setAttribute('inert', '');
       giveBack('quorvy-app-content');
-      frames(3);
+      passFrames(3);
       expect(document.activeElement).toBe(document.body);
       content.removeAttribute('inert');
-      frames(1);
+      passFrames(1);
       expect(document.activeElement).toBe(expected(p));
     });
 
@@ -165,7 +162,7 @@ describe('giving the focus back as a page leaves', () => {
       giveBack('quorvy-app-content');
       document.dispatchEvent(new dom.window.Event('keydown', { bubbles: true }));
       content.removeAttribute('inert');
-      frames(5);
+      passFrames(5);
       expect(document.activeElement).toBe(document.body);
     });
   });

@@ -1,5 +1,5 @@
 import { holdModalLayer, watchInputKind } from './modal_layer.web';
-import { withBrowserDom } from './testing/browser_dom';
+import { appendView, passFrames, withBrowserDom } from './testing/browser_dom';
 
 // A real DOM for the page's focus rules; the app's tests run without one.
 const dom = withBrowserDom(['document', 'HTMLElement']);
@@ -14,19 +14,6 @@ afterEach(() => {
   jest.useRealTimers();
   document.body.replaceChildren();
 });
-
-/** Lets `count` frames of the page go by. */
-function frames(count: number): void {
-  jest.advanceTimersByTime(16 * count);
-}
-
-function view(id: string, ...children: HTMLElement[]): HTMLDivElement {
-  const div = document.createElement('div');
-  div.id = id;
-  div.append(...children);
-  document.body.append(div);
-  return div;
-}
 
 function control(key: string, tag: 'button' | 'input' = 'button'): HTMLElement {
   const element = document.createElement(tag);
@@ -50,9 +37,9 @@ const sheetOverPages = { overlay: 'overlay-2', shade: 'overlay-2-shade', beneath
 
 /** The pages with the control that opened the sheet, the sheet, and a floating message. */
 function page(...sheetControls: HTMLElement[]): void {
-  view('pages', control('opener'));
-  view('overlay-2', ...sheetControls);
-  view('message');
+  appendView('pages', control('opener'));
+  appendView('overlay-2', ...sheetControls);
+  appendView('message');
 }
 
 const inertIds = () => Array.from(document.querySelectorAll('[inert]'), (element) => element.id);
@@ -80,22 +67,22 @@ describe('what lies beneath the top overlay is inert', () => {
     ['everything closed', [sheetOverPages, undefined], []],
   ])('%s', (_name, layers, inert) => {
     page(control('tile'));
-    view('overlay-3', control('answer'));
+    appendView('overlay-3', control('answer'));
     for (const layer of layers) holdModalLayer(layer);
     expect(inertIds()).toEqual(inert);
   });
 
   test('overlays asked for together are made inert as they are drawn', () => {
-    view('pages', control('opener'));
+    appendView('pages', control('opener'));
     holdModalLayer(sheetOverPages);
     holdModalLayer({
       overlay: 'overlay-3',
       shade: 'overlay-3-shade',
       beneath: ['pages', 'overlay-2'],
     });
-    view('overlay-2', control('tile'));
-    view('overlay-3', control('answer'));
-    frames(1);
+    appendView('overlay-2', control('tile'));
+    appendView('overlay-3', control('answer'));
+    passFrames(1);
     expect(inertIds()).toEqual(['pages', 'overlay-2']);
   });
 });
@@ -125,7 +112,7 @@ describe('the focus moves into a new overlay', () => {
     holdModalLayer(sheetOverPages);
     expect(document.activeElement).toBe(document.body);
     close.disabled = false;
-    frames(1);
+    passFrames(1);
     expect(document.activeElement).toBe(close);
   });
 
@@ -133,10 +120,10 @@ describe('the focus moves into a new overlay', () => {
     page(shade(), control('field', 'input'));
     byKey('opener').dispatchEvent(new dom.window.Event('pointerdown', { bubbles: true }));
     holdModalLayer(sheetOverPages);
-    frames(2);
+    passFrames(2);
     expect(document.activeElement).toBe(document.body);
     document.getElementById('overlay-2')!.append(control('close'));
-    frames(1);
+    passFrames(1);
     expect(document.activeElement).toBe(byKey('close'));
   });
 
@@ -146,10 +133,10 @@ describe('the focus moves into a new overlay', () => {
     tile.disabled = true;
     page(shade(), tile);
     holdModalLayer(sheetOverPages);
-    frames(3);
+    passFrames(3);
     expect(document.activeElement).toBe(document.body);
     tile.disabled = false;
-    frames(1);
+    passFrames(1);
     expect(document.activeElement).toBe(tile);
   });
 
@@ -163,13 +150,13 @@ describe('the focus moves into a new overlay', () => {
     holdModalLayer(sheetOverPages);
     meanwhile();
     tile.disabled = false;
-    frames(5);
+    passFrames(5);
     expect(document.activeElement).toBe(document.body);
   });
 
   test('not into a sheet on top again, which gives the focus back to its opener itself', () => {
     page(shade(), control('tile'), control('delete'));
-    view('overlay-3', control('cancel'));
+    appendView('overlay-3', control('cancel'));
     holdModalLayer(sheetOverPages);
     byKey('delete').focus();
     holdModalLayer({

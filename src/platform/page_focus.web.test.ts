@@ -1,5 +1,10 @@
 import { focusIntoPage } from './page_focus.web';
-import { refuseFocusInsideInert, withBrowserDom } from './testing/browser_dom';
+import {
+  appendView,
+  passFrames,
+  refuseFocusInsideInert,
+  withBrowserDom,
+} from './testing/browser_dom';
 
 // A real DOM for the page's focus rules; the app's tests run without one.
 const dom = withBrowserDom(['document', 'HTMLElement']);
@@ -11,19 +16,6 @@ afterEach(() => {
   jest.useRealTimers();
   document.body.replaceChildren();
 });
-
-/** Lets `count` frames of the page go by. */
-function frames(count: number): void {
-  jest.advanceTimersByTime(16 * count);
-}
-
-function view(id: string, ...children: HTMLElement[]): HTMLDivElement {
-  const div = document.createElement('div');
-  div.id = id;
-  div.append(...children);
-  document.body.append(div);
-  return div;
-}
 
 function control(key: string): HTMLButtonElement {
   const b = document.createElement('button');
@@ -39,17 +31,17 @@ describe('the focus moving onto a page as it opens', () => {
   let stop = (): void => {};
   test('onto its first control that takes it, once the page is drawn and shown', () => {
     stop = focusIntoPage('detail');
-    frames(2);
+    passFrames(2);
     expect(document.activeElement).toBe(document.body);
     const hidden = control('hidden');
     hidden.tabIndex = -1;
     const close = control('close');
-    const page = view('detail', hidden, close, control('other'));
+    const page = appendView('detail', hidden, close, control('other'));
     page.setAttribute('inert', '');
-    frames(2);
+    passFrames(2);
     expect(document.activeElement).toBe(document.body);
     page.removeAttribute('inert');
-    frames(1);
+    passFrames(1);
     expect(document.activeElement).toBe(close);
   });
 
@@ -58,12 +50,12 @@ describe('the focus moving onto a page as it opens', () => {
     ['not after the user pressed a key', () => press('keydown')],
     ['not once stopped', () => stop()],
   ])('%s', (_name, meanwhile) => {
-    const page = view('detail', control('close'));
+    const page = appendView('detail', control('close'));
     page.setAttribute('inert', '');
     stop = focusIntoPage('detail');
     meanwhile();
     page.removeAttribute('inert');
-    frames(5);
+    passFrames(5);
     expect(document.activeElement).toBe(document.body);
   });
 });

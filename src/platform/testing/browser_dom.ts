@@ -43,3 +43,17 @@ export function refuseFocusInsideInert(dom: JSDOM): void {
     prototype.focus = focus;
   });
 }
+
+/** Lets `count` frames of the page go by, under Jest's fake timers. */
+export function passFrames(count: number): void {
+  jest.advanceTimersByTime(16 * count);
+}
+
+/** A view of id `id` holding `children`, added to the page's body. */
+export function appendView(id: string, ...children: HTMLElement[]): HTMLDivElement {
+  const div = document.createElement('div');
+  div.id = id;
+  div.append(...children);
+  document.body.append(div);
+  return div;
+}
