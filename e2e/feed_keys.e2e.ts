@@ -9,6 +9,7 @@ import {
   recordedOffsets,
   recordPagerOffsets,
   shownPage,
+  wheelTo,
 } from './feed_page';
 import { swipe } from './touch';
 
@@ -74,11 +75,7 @@ maybe('Tab on the feed', () => {
     '%s: wheeled to the fourth photo, Tab keeps the feed there and the focus on it',
     async (locale) => {
       const page = await openDemoFeed(browser, { locale });
-      for (let i = 1; i <= 3; i++) {
-        await page.mouse.move(200, 400);
-        await page.mouse.wheel(0, 844);
-        await pagerRestsAt(page, i);
-      }
+      await wheelTo(page, 3);
       // Past the app's bar, the photo's own controls, every one of them, and out of the page.
       const { shown, reached } = await tabsStayOnShownPhoto(page, 3, 6);
       expect([...reached].sort()).toEqual((await controlsOf(page, shown)).sort());
